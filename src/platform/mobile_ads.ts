@@ -1,0 +1,2 @@
+// Placeholder until the ads bridge lands.
+export function initializeMobileAds(): void {}
