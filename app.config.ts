@@ -1,6 +1,175 @@
+// Build-time settings: read from the build's environment once, checked, and handed to the app as `extra`.
+// Nothing here is read at run time.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings, SettingError } from './build/settings';
+export const SECTION_PICTURES = [
+  'SARAWAK',
+  'SABAH',
+  'NATION',
+  'WORLD',
+  'BUSINESS',
+  'SPORTS',
+  'LITE_STORIES',
+  'FEATURES',
+  'COLUMNS',
+] as const;
+export type SectionPicture = (typeof SECTION_PICTURES)[number];
+
+export const AD_SLOTS = [1, 2, 3, 4, 5] as const;
+
+export interface AdUnits {
+  iosBanners: readonly [string, string, string, string, string];
+  androidBanners: readonly [string, string, string, string, string];
+  iosInterstitial: string;
+  androidInterstitial: string;
+}
+
+export interface AppSettings {
+  siteUrl: string;
+  defaultImageUrl: string;
+  sectionImageUrls: Record<SectionPicture, string>;
+  adUnits: AdUnits;
+  adAppIds: { android: string; ios: string };
+}
+
+export const DEMO_SITE_URL = 'http://127.0.0.1:8787';
+
+// Google's sample app ids: safe to ship in development builds, never earn anything.
+const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+// Placeholder units of one made-up account; a store build sets its own.
+const PLACEHOLDER_PUBLISHER = '0000000000000000';
+const placeholderUnit = (n: number) =>
+  `ca-app-pub-${PLACEHOLDER_PUBLISHER}/${String(n).padStart(10, '0')}`;
+
+const AD_UNIT = /^ca-app-pub-(\d{16})\/\d{10}$/;
+const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`${setting}: ${problem}`);
+    this.name = 'SettingError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function read(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function siteUrl(env: Env): string {
+  const name = 'VELLAMOR_SITE_URL';
+  const value = read(env, name, DEMO_SITE_URL).replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(name, `"${value}" is not an absolute address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingError(name, `"${value}" must be an http or https address`);
+  }
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new SettingError(
+      name,
+      `"${value}" must be a scheme and host only, like https://example.com`,
+    );
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+function pictureUrl(env: Env, name: string, fallback: string): string {
+  const value = read(env, name, fallback);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(name, `"${value}" is not an absolute address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingError(name, `"${value}" must be an http or https address`);
+  }
+  return value;
+}
+
+function adUnits(env: Env): AdUnits {
+  const named: [string, string][] = [];
+  const unit = (name: string, fallback: number) => {
+    const value = read(env, name, placeholderUnit(fallback));
+    if (!AD_UNIT.test(value)) {
+      throw new SettingError(
+        name,
+        `"${value}" is not an ad unit id (ca-app-pub-<16 digits>/<10 digits>)`,
+      );
+    }
+    named.push([name, value]);
+    return value;
+  };
+  const banners = (platform: string, offset: number) =>
+    AD_SLOTS.map((slot) =>
+      unit(`VELLAMOR_AD_${platform}_BANNER_${slot}`, offset + slot),
+    ) as unknown as AdUnits['iosBanners'];
+  const units: AdUnits = {
+    iosBanners: banners('IOS', 0),
+    androidBanners: banners('ANDROID', 10),
+    iosInterstitial: unit('VELLAMOR_AD_IOS_INTERSTITIAL', 6),
+    androidInterstitial: unit('VELLAMOR_AD_ANDROID_INTERSTITIAL', 16),
+  };
+  const seen = new Map<string, string>();
+  const publisher = AD_UNIT.exec(named[0][1])![1];
+  for (const [name, value] of named) {
+    const other = seen.get(value);
+    if (other) throw new SettingError(name, `"${value}" is already the value of ${other}`);
+    seen.set(value, name);
+    if (AD_UNIT.exec(value)![1] !== publisher) {
+      throw new SettingError(name, `"${value}" belongs to another publisher than ${named[0][0]}`);
+    }
+  }
+  return units;
+}
+
+function adAppId(env: Env, name: string, fallback: string): string {
+  const value = read(env, name, fallback);
+  if (!AD_APP_ID.test(value)) {
+    throw new SettingError(
+      name,
+      `"${value}" is not an ad app id (ca-app-pub-<16 digits>~<10 digits>)`,
+    );
+  }
+  return value;
+}
+
+/** Reads and checks every setting; throws a SettingError naming the first malformed one. */
+export function readSettings(env: Env): AppSettings {
+  const site = siteUrl(env);
+  const picture = (file: string) => `${site}/wp-content/uploads/vellamor/${file}.jpg`;
+  const sectionImageUrls = Object.fromEntries(
+    SECTION_PICTURES.map((section) => [
+      section,
+      pictureUrl(
+        env,
+        `VELLAMOR_IMAGE_${section}`,
+        picture(section.toLowerCase().replace('_', '-')),
+      ),
+    ]),
+  ) as Record<SectionPicture, string>;
+  return {
+    siteUrl: site,
+    defaultImageUrl: pictureUrl(env, 'VELLAMOR_DEFAULT_IMAGE_URL', picture('default')),
+    sectionImageUrls,
+    adUnits: adUnits(env),
+    adAppIds: {
+      android: adAppId(env, 'VELLAMOR_ADMOB_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID),
+      ios: adAppId(env, 'VELLAMOR_ADMOB_IOS_APP_ID', SAMPLE_IOS_APP_ID),
+    },
+  };
+}
 
 function settingsOrStop() {
   try {

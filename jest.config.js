@@ -1,7 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFiles: [
+    '<rootDir>/jest/setup.ts',
+    '<rootDir>/jest/mock_ads.ts',
+    '<rootDir>/jest/mock_tracking.ts',
+  ],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

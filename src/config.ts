@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AdUnits, SectionPicture } from '../build/settings';
+import type { AdUnits, SectionPicture } from '../app.config';
 
 export type { AdUnits, SectionPicture };
 

@@ -36,34 +36,37 @@ describe('createScope', () => {
   it.each([
     ['plain', false],
     ['strict (double mount)', true],
-  ])('creates one value, shares it, re-renders subscribers and disposes on unmount: %s', (_, strict) => {
-    const made: Counter[] = [];
-    const create = () => {
-      const counter = new Counter();
-      made.push(counter);
-      return counter;
-    };
-    const tree = (
-      <scope.Provider create={create}>
-        <Shown />
-        <Bumper />
-      </scope.Provider>
-    );
-    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    act(() => jest.runOnlyPendingTimers());
-    expect(made).toHaveLength(1);
-    expect(made[0].isDisposed).toBe(false);
+  ])(
+    'creates one value, shares it, re-renders subscribers and disposes on unmount: %s',
+    (_, strict) => {
+      const made: Counter[] = [];
+      const create = () => {
+        const counter = new Counter();
+        made.push(counter);
+        return counter;
+      };
+      const tree = (
+        <scope.Provider create={create}>
+          <Shown />
+          <Bumper />
+        </scope.Provider>
+      );
+      const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      act(() => jest.runOnlyPendingTimers());
+      expect(made).toHaveLength(1);
+      expect(made[0].isDisposed).toBe(false);
 
-    screen.getByText('count 0');
-    fireEvent.press(screen.getByText('bump'));
-    act(() => made[0].bump());
-    expect(screen.getByText('count 2')).toBeTruthy();
+      screen.getByText('count 0');
+      fireEvent.press(screen.getByText('bump'));
+      act(() => made[0].bump());
+      expect(screen.getByText('count 2')).toBeTruthy();
 
-    view.unmount();
-    act(() => jest.runOnlyPendingTimers());
-    expect(made[0].isDisposed).toBe(true);
-    expect(made).toHaveLength(1);
-  });
+      view.unmount();
+      act(() => jest.runOnlyPendingTimers());
+      expect(made[0].isDisposed).toBe(true);
+      expect(made).toHaveLength(1);
+    },
+  );
 
   it('fails clearly when looked up outside its scope', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,0 +1,2 @@
+// Mocks of react-native-google-mobile-ads and expo-web-browser at their package boundary.
+export {};

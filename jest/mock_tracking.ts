@@ -1,0 +1,2 @@
+// Mock of expo-tracking-transparency at its package boundary.
+export {};
