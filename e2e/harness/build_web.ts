@@ -1,0 +1,150 @@
+// The web build that the browser suites and the benchmarks drive: `expo export -p web`, offline.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: PROJECT_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve();
+      else {
+        const how = signal ? `signal ${signal}` : `exit code ${code}`;
+        reject(new Error(`${command} ${args.join(' ')} failed (${how}):\n${output}`));
+      }
+    });
+  });
+}
+
+/** Builds the web app for `siteUrl` into `outDir` and returns `outDir`. */
+export async function buildWeb(options: {
+  siteUrl: string;
+  outDir: string;
+  env?: Record<string, string>;
+}): Promise<string> {
+  const outDir = path.resolve(options.outDir);
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    ...process.env,
+    ...options.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    VELLAMOR_SITE_URL: options.siteUrl,
+  });
+  return outDir;
+}
+
+// What the web bundle is made of: a change to any of these makes a kept build stale.
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
+
+async function newestMtime(entry: string): Promise<number> {
+  if (!existsSync(entry)) return 0;
+  const info = await stat(entry);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of await readdir(entry)) {
+    newest = Math.max(newest, await newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+export async function sourcesMtime(): Promise<number> {
+  let newest = 0;
+  for (const source of SOURCES) {
+    newest = Math.max(newest, await newestMtime(path.join(PROJECT_ROOT, source)));
+  }
+  return newest;
+}
+
+const STAMP = '.vellamor-build.json';
+
+async function isFresh(outDir: string, key: string): Promise<boolean> {
+  const stampFile = path.join(outDir, STAMP);
+  if (!existsSync(stampFile) || !existsSync(path.join(outDir, 'index.html'))) return false;
+  const stamp = JSON.parse(await readFile(stampFile, 'utf8')) as { key?: string };
+  if (stamp.key !== key) return false;
+  return (await stat(stampFile)).mtimeMs > (await sourcesMtime());
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+// Test files run in parallel processes: one of them builds, the others wait for its result.
+async function withLock<T>(lockDir: string, body: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      await mkdir(lockDir);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      // The owner may not have written its pid yet: treat that as alive.
+      const owner = Number(await readFile(path.join(lockDir, 'pid'), 'utf8').catch(() => '0'));
+      if (owner > 0 && !alive(owner)) {
+        console.log(`build lock: removing the lock of ended process ${owner}`);
+        await rm(lockDir, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > deadline) throw new Error(`build lock ${lockDir} held for 10 minutes`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  try {
+    await writeFile(path.join(lockDir, 'pid'), String(process.pid));
+    return await body();
+  } finally {
+    await rm(lockDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The web build for `siteUrl` in `outDir`, built only when missing, made for other settings,
+ * or older than the sources. Safe to call from several processes at once.
+ */
+export async function ensureWebBuild(options: {
+  siteUrl: string;
+  outDir: string;
+  env?: Record<string, string>;
+}): Promise<string> {
+  const outDir = path.resolve(options.outDir);
+  const key = JSON.stringify({ siteUrl: options.siteUrl, env: options.env ?? {} });
+  await mkdir(path.dirname(outDir), { recursive: true });
+  return withLock(`${outDir}.lock`, async () => {
+    if (await isFresh(outDir, key)) return outDir;
+    const started = Date.now();
+    const tmpDir = `${outDir}.tmp-${process.pid}`;
+    await rm(tmpDir, { recursive: true, force: true });
+    await buildWeb({ ...options, outDir: tmpDir });
+    await writeFile(path.join(tmpDir, STAMP), JSON.stringify({ key }));
+    await rm(outDir, { recursive: true, force: true });
+    await rename(tmpDir, outDir);
+    console.log(`web build for ${options.siteUrl} in ${Date.now() - started} ms: ${outDir}`);
+    return outDir;
+  });
+}
