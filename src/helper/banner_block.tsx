@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../log';
+import { mobileAds } from '../platform/mobile_ads';
+import { MEDIUM_RECTANGLE, newAdRequest } from '../platform/mobile_ads_contract';
+import type { Banner } from '../platform/mobile_ads_contract';
+import { ams } from './admob_service';
+
+function createLoadedBanner(slot: number): Banner {
+  log(`showads ${slot} `);
+  const banner = mobileAds.createBanner({
+    adUnitId: ams.getBannerAdUnitId(slot),
+    size: MEDIUM_RECTANGLE,
+    request: newAdRequest(),
+    listener: ams.bannerAdListener,
+  });
+  banner.load();
+  return banner;
+}
+
+function BannerBlock({ slot }: { slot: number }) {
+  // One banner per mount: a re-render of the same list must not request another ad.
+  const [banner] = useState(() => createLoadedBanner(slot));
+  // A block that leaves the view lets its banner go; nothing needs it afterwards.
+  useEffect(() => () => banner.dispose(), [banner]);
+  const { AdView } = mobileAds;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.caption}>Advertisements</Text>
+      <View style={styles.area} role="region" aria-label="Advertisement">
+        <AdView ad={banner} />
+      </View>
+    </View>
+  );
+}
+
+/** The banner block for a feed slot (1 to 5): a caption over a 300 x 250 banner of its own. */
+export function showAds(slot: number): ReactElement {
+  return <BannerBlock slot={slot} />;
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingBottom: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.24)',
+  },
+  caption: { fontSize: 11, color: 'rgba(0, 0, 0, 0.45)', marginBottom: 4 },
+  area: {
+    width: MEDIUM_RECTANGLE.width,
+    height: MEDIUM_RECTANGLE.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,22 @@
+// Shared by in_app_browser.native.ts and in_app_browser.web.ts.
+
+/** Opens a page over the app and returns at once; never throws or rejects into its caller. */
+export type OpenInAppBrowser = (url: string) => void;
+
+// Feed links are web pages: any other scheme (javascript:, intent:, file:, an app's own) would
+// run code or open another app, so it is refused.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i;
+
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && WEB_ADDRESS.test(url);
+}
+
+/** The address as a log line shows it: quoted, so hidden characters show, and cut short. */
+export function quoted(url: unknown): string {
+  const text = typeof url === 'string' ? url : String(url);
+  return JSON.stringify(text.length > 200 ? `${text.slice(0, 200)}…` : text);
+}
+
+export function refusedLine(url: unknown): string {
+  return `openInAppBrowser refused ${quoted(url)}: only http and https addresses open`;
+}

@@ -1,2 +1,0 @@
-// Placeholder until the ads bridge lands.
-export function initializeMobileAds(): void {}

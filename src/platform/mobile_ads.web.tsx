@@ -1,0 +1,224 @@
+// Web twin of mobile_ads.native.tsx: the preview ad layer. The web has no mobile ads SDK, so
+// banners are labelled placeholders and the interstitial an overlay; no ad network is involved.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../log';
+import { adError } from './mobile_ads_contract';
+import type {
+  AdRequest,
+  AdSize,
+  Banner,
+  BannerAdListener,
+  BannerOptions,
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialAdLoadCallback,
+  MobileAdsBridge,
+} from './mobile_ads_contract';
+import { showPreviewOverlay } from './preview_overlay.web';
+
+export type { Banner, InterstitialAd } from './mobile_ads_contract';
+
+/** Read at every load and show, so browser tests can flip it at any moment. */
+export interface PreviewAdsSwitch {
+  failBannerLoads?: boolean;
+  failInterstitialLoads?: boolean;
+  failInterstitialShows?: boolean;
+  /** Counters the layer keeps for tests: loads started and show requests. */
+  bannerLoads?: number;
+  interstitialLoads?: number;
+  interstitialShows?: number;
+}
+
+declare global {
+  var __vellamorPreviewAds: PreviewAdsSwitch | undefined;
+}
+
+// Loads answer later, as a real SDK does, so a tap can arrive while one is running.
+export const BANNER_LOAD_MS = 100;
+export const INTERSTITIAL_LOAD_MS = 300;
+
+function previewSwitch(): PreviewAdsSwitch {
+  globalThis.__vellamorPreviewAds ??= {};
+  return globalThis.__vellamorPreviewAds;
+}
+
+function count(name: 'bannerLoads' | 'interstitialLoads' | 'interstitialShows') {
+  const flags = previewSwitch();
+  flags[name] = (flags[name] ?? 0) + 1;
+}
+
+export function initializeMobileAds(): void {
+  log('Preview ads: the web build shows placeholders, no ad network');
+}
+
+type BannerPhase = 'created' | 'loading' | 'loaded' | 'released';
+
+class PreviewBanner implements Banner {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  private phase: BannerPhase = 'created';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listener: BannerAdListener;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(options: BannerOptions) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.listener = options.listener;
+  }
+
+  load(): void {
+    if (this.phase !== 'created') return;
+    this.setPhase('loading');
+    count('bannerLoads');
+    this.timer = setTimeout(() => this.answer(), BANNER_LOAD_MS);
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.phase !== 'released') this.setPhase('released');
+  }
+
+  get current(): BannerPhase {
+    return this.phase;
+  }
+
+  watch = (onChange: () => void): (() => void) => {
+    this.watchers.add(onChange);
+    return () => this.watchers.delete(onChange);
+  };
+
+  toString(): string {
+    return `PreviewBannerAd(${this.adUnitId})`;
+  }
+
+  private answer() {
+    this.timer = null;
+    if (this.phase !== 'loading') return;
+    if (previewSwitch().failBannerLoads) {
+      this.listener.onAdFailedToLoad(this, adError('preview-load-failed', 'failBannerLoads is on'));
+      return;
+    }
+    this.setPhase('loaded');
+    this.listener.onAdLoaded(this);
+  }
+
+  private setPhase(next: BannerPhase) {
+    this.phase = next;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+export function createBanner(options: BannerOptions): Banner {
+  return new PreviewBanner(options);
+}
+
+const unsubscribed = () => () => undefined;
+const nothing = () => 'released' as const;
+
+/** Like a real ad view, it shows something only once its banner has loaded. */
+export function AdView({ ad }: { ad: Banner }) {
+  const banner = ad instanceof PreviewBanner ? ad : null;
+  const phase = useSyncExternalStore(
+    banner ? banner.watch : unsubscribed,
+    banner ? () => banner.current : nothing,
+  );
+  if (!banner || phase !== 'loaded') return null;
+  const { width, height } = banner.size;
+  return (
+    <View
+      testID="preview-banner"
+      accessible
+      accessibilityLabel={`Preview ad, ${width} by ${height}`}
+      style={[styles.banner, { width, height }]}
+    >
+      <Text style={styles.title}>Preview ad</Text>
+      <Text style={styles.size}>{`${width} × ${height}`}</Text>
+    </View>
+  );
+}
+
+type InterstitialPhase = 'loaded' | 'showing' | 'ended';
+
+class PreviewInterstitial implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  private phase: InterstitialPhase = 'loaded';
+  private closeOverlay: (() => void) | null = null;
+
+  constructor(private readonly adUnitId: string) {}
+
+  show(): void {
+    count('interstitialShows');
+    const failing = this.phase !== 'loaded' || previewSwitch().failInterstitialShows;
+    this.phase = 'showing';
+    setTimeout(() => {
+      if (failing) {
+        this.end()?.onAdFailedToShowFullScreenContent(
+          this,
+          adError('preview-show-failed', 'failInterstitialShows is on or the ad was used'),
+        );
+        return;
+      }
+      if (this.phase !== 'showing') return;
+      this.closeOverlay = showPreviewOverlay(() => {
+        this.closeOverlay = null;
+        this.end()?.onAdDismissedFullScreenContent(this);
+      });
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent(this);
+    }, 0);
+  }
+
+  dispose(): void {
+    this.phase = 'ended';
+    this.closeOverlay?.();
+    this.closeOverlay = null;
+  }
+
+  toString(): string {
+    return `PreviewInterstitialAd(${this.adUnitId})`;
+  }
+
+  private end(): FullScreenContentCallback | null {
+    if (this.phase !== 'showing') return null;
+    this.phase = 'ended';
+    return this.fullScreenContentCallback;
+  }
+}
+
+export function loadInterstitial(
+  adUnitId: string,
+  _request: AdRequest,
+  callback: InterstitialAdLoadCallback,
+): void {
+  count('interstitialLoads');
+  setTimeout(() => {
+    if (previewSwitch().failInterstitialLoads) {
+      callback.onAdFailedToLoad(adError('preview-load-failed', 'failInterstitialLoads is on'));
+    } else {
+      callback.onAdLoaded(new PreviewInterstitial(adUnitId));
+    }
+  }, INTERSTITIAL_LOAD_MS);
+}
+
+export const mobileAds = {
+  initializeMobileAds,
+  createBanner,
+  loadInterstitial,
+  AdView,
+} satisfies MobileAdsBridge;
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEF1F4',
+    borderColor: '#B8C0C8',
+    borderStyle: 'dashed',
+    borderWidth: 1,
+  },
+  title: { fontSize: 16, color: '#4A545E' },
+  size: { fontSize: 12, color: '#6B7580', marginTop: 4 },
+});

@@ -1,0 +1,95 @@
+// The one shape of the mobile ads bridge; mobile_ads.native.tsx and mobile_ads.web.tsx both satisfy it.
+import type { ComponentType } from 'react';
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The only banner size the app shows: 300 x 250 logical pixels. */
+export const MEDIUM_RECTANGLE: AdSize = Object.freeze({ width: 300, height: 250 });
+
+/** An ad request with no keywords, content address or other targeting. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+/** Every load passes a request of its own, so none is ever shared. */
+export function newAdRequest(): AdRequest {
+  return {};
+}
+
+export interface AdError {
+  readonly code: string;
+  readonly message: string;
+  toString(): string;
+}
+
+export function adError(code: string, message: string): AdError {
+  return {
+    code,
+    message,
+    toString: () => `AdError(code: ${code}, message: ${message})`,
+  };
+}
+
+/** A banner: made once, loaded once, placed in one ad view only. */
+export interface Banner {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Starts the load; the answer reaches the listener. Call before placing the ad view. */
+  load(): void;
+  /** Releases the banner: its ad view empties and no further event reaches the listener. */
+  dispose(): void;
+  toString(): string;
+}
+
+export interface BannerAdListener {
+  onAdLoaded(ad: Banner): void;
+  onAdFailedToLoad(ad: Banner, error: AdError): void;
+  /** The banner has opened a screen over the app. */
+  onAdOpened(ad: Banner): void;
+  /** That screen has been closed. */
+  onAdClosed(ad: Banner): void;
+}
+
+export interface BannerOptions {
+  adUnitId: string;
+  size: AdSize;
+  request: AdRequest;
+  listener: BannerAdListener;
+}
+
+export interface FullScreenContentCallback {
+  onAdShowedFullScreenContent(ad: InterstitialAd): void;
+  onAdDismissedFullScreenContent(ad: InterstitialAd): void;
+  onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
+}
+
+export interface InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  /**
+   * Asks for the ad to be shown and returns at once. Never throws: every request ends in exactly
+   * one of dismissed or failed to show, and neither arrives before show() has returned.
+   */
+  show(): void;
+  dispose(): void;
+  toString(): string;
+}
+
+export interface InterstitialAdLoadCallback {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface MobileAdsBridge {
+  /** Brings the SDK up in the background; never throws, nobody waits for it. */
+  initializeMobileAds(): void;
+  createBanner(options: BannerOptions): Banner;
+  /** Starts one load; it ends in exactly one of the callback's two answers, never in a throw. */
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    callback: InterstitialAdLoadCallback,
+  ): void;
+  /** The SDK's ad view for a banner that this bridge made. */
+  AdView: ComponentType<{ ad: Banner }>;
+}
