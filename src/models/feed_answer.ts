@@ -1,0 +1,51 @@
+import { Article, MalformedPostError } from './article';
+
+/** Why a load ended in `error`; its message is the text of the "homemodel error " line. */
+export class FeedLoadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'FeedLoadError';
+  }
+}
+
+/** "Name: message" for errors, the value's own text otherwise. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function kind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** Every post of the answer's text, or a FeedLoadError: one bad element fails the whole answer. */
+export function parsePosts(text: string): Article[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new FeedLoadError(`the answer is not JSON (${failureText(error)})`, { cause: error });
+  }
+  if (!Array.isArray(value)) {
+    throw new FeedLoadError(`the answer is ${kind(value)}, not a JSON array of posts`);
+  }
+  const articles: Article[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw new FeedLoadError(
+        `post ${i + 1} of ${value.length} is ${kind(element)}, not an object`,
+      );
+    }
+    try {
+      articles.push(Article.fromJson(element as Record<string, unknown>));
+    } catch (error) {
+      if (!(error instanceof MalformedPostError)) throw error;
+      throw new FeedLoadError(`post ${i + 1} of ${value.length}: ${error.message}`, {
+        cause: error,
+      });
+    }
+  }
+  return articles;
+}

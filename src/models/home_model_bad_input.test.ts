@@ -1,0 +1,185 @@
+import { json, raw, type Reply } from './fake_site';
+import { advance, harness, LATEST_URL, SARAWAK_URL, titles } from './home_model_harness';
+import { HomeModel, NotifierState } from './home_model';
+import { post, posts } from './post_fixture';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+const LIMIT = 300_000;
+
+// After a good first load, one more load of `url` answered by `reply`.
+async function loadAfterGoodFeed(url: string, reply: Reply) {
+  const h = harness((requested) => (requested === LATEST_URL ? json(posts(20, 'Good')) : reply));
+  await advance(3_000);
+  const before = [...h.model.items];
+  h.seen.length = 0;
+  const done = h.model.fetchNews(url, 'SARAWAK');
+  await advance(3_000 + LIMIT + 60_000);
+  return { ...h, before, done };
+}
+
+describe('HomeModel on bad input', () => {
+  it.each<[string, string, Reply, string]>([
+    [
+      'an unparsable address',
+      'not a url',
+      json([]),
+      'FeedLoadError: unparsable address "not a url"',
+    ],
+    [
+      'an address with a broken host',
+      'http://[::1/x',
+      json([]),
+      'FeedLoadError: unparsable address',
+    ],
+    [
+      'a refused connection',
+      SARAWAK_URL,
+      { kind: 'refuse' },
+      'FeedLoadError: the request failed (TypeError: Network request failed)',
+    ],
+    [
+      'an error status with an object body',
+      SARAWAK_URL,
+      json(
+        { code: 'rest_post_invalid_page_number', message: 'Bad page', data: { status: 400 } },
+        { status: 400 },
+      ),
+      'FeedLoadError: the answer is an object, not a JSON array of posts',
+    ],
+    [
+      'a body that is not JSON',
+      SARAWAK_URL,
+      raw('<html>Database error</html>', 'text/html'),
+      'FeedLoadError: the answer is not JSON (SyntaxError: ',
+    ],
+    [
+      'an empty body',
+      SARAWAK_URL,
+      raw('', 'application/json'),
+      'FeedLoadError: the answer is not JSON',
+    ],
+    [
+      'JSON null',
+      SARAWAK_URL,
+      json(null),
+      'FeedLoadError: the answer is null, not a JSON array of posts',
+    ],
+    [
+      'a JSON text',
+      SARAWAK_URL,
+      json('posts'),
+      'FeedLoadError: the answer is a string, not a JSON array of posts',
+    ],
+    [
+      'invalid UTF-8 with the charset named',
+      SARAWAK_URL,
+      raw(bytes(0x5b, 0xff, 0x5d), 'application/json; charset=UTF-8'),
+      'BodyDecodeError: the body is not valid utf-8',
+    ],
+    [
+      'invalid UTF-8 in JSON without charset',
+      SARAWAK_URL,
+      raw(bytes(0x5b, 0xc3, 0x5d), 'application/json'),
+      'BodyDecodeError: the body is not valid utf-8',
+    ],
+    [
+      'a byte above 0x7F in us-ascii',
+      SARAWAK_URL,
+      raw(bytes(0x5b, 0xe9, 0x5d), 'application/json; charset=us-ascii'),
+      'BodyDecodeError: the body is not valid us-ascii',
+    ],
+    [
+      'an answer that never starts',
+      SARAWAK_URL,
+      { kind: 'stall' },
+      'FeedLoadError: no complete answer within 300 s',
+    ],
+    [
+      'a body that stalls after the headers',
+      SARAWAK_URL,
+      json(posts(3), { headersMs: 1_000, bodyMs: Infinity }),
+      'FeedLoadError: no complete answer within 300 s',
+    ],
+    [
+      'a late answer from a platform that ignores the abort',
+      SARAWAK_URL,
+      json(posts(3), { headersMs: LIMIT - 1_000, bodyMs: 2_000, ignoreAbort: true }),
+      'FeedLoadError: no complete answer within 300 s',
+    ],
+    [
+      'an element that is a number',
+      SARAWAK_URL,
+      json([post(), 5]),
+      'FeedLoadError: post 2 of 2 is a number, not an object',
+    ],
+    [
+      'an element that is null',
+      SARAWAK_URL,
+      json([null, post()]),
+      'FeedLoadError: post 1 of 2 is null, not an object',
+    ],
+    [
+      'an element that is a list',
+      SARAWAK_URL,
+      json([[post()]]),
+      'FeedLoadError: post 1 of 1 is an array, not an object',
+    ],
+    [
+      'nineteen good posts and one bad',
+      SARAWAK_URL,
+      json([...posts(19), post({ fimg_url: undefined })]),
+      'FeedLoadError: post 20 of 20: malformed post: "fimg_url" is missing, expected a text',
+    ],
+  ])('%s ends in error, once told, with the list as it was', async (_, url, reply, failure) => {
+    const { model, seen, lines, before, done } = await loadAfterGoodFeed(url, reply);
+    await expect(done).resolves.toBeUndefined();
+    expect(model.state).toBe(NotifierState.error);
+    expect(seen).toEqual([{ state: 'NotifierState.error', count: 20, name: 'LATEST NEWS' }]);
+    expect(model.items).toEqual(before);
+    expect(lines.filter((line) => line.startsWith('homemodel error '))).toHaveLength(1);
+    expect(lines[lines.length - 1].startsWith(`homemodel error ${failure}`)).toBe(true);
+    expect(lines.filter((line) => line.startsWith('result '))).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('handles an error status with an array of posts like any answer', async () => {
+    const { model, seen } = await loadAfterGoodFeed(
+      SARAWAK_URL,
+      json(posts(2, 'Kept', 50), { status: 503 }),
+    );
+    expect(model.state).toBe(NotifierState.loaded);
+    expect(seen.map((s) => s.state)).toEqual(['NotifierState.loading', 'NotifierState.loaded']);
+    expect(titles(model.items).slice(20)).toEqual(['Kept 50', 'Kept 51']);
+  });
+
+  it('still takes an answer whose body completes just inside 300 s', async () => {
+    const { model } = await loadAfterGoodFeed(
+      SARAWAK_URL,
+      json(posts(1), { headersMs: 1_000, bodyMs: LIMIT - 1_001 }),
+    );
+    expect(model.state).toBe(NotifierState.loaded);
+  });
+
+  it('aborts the request when its 300 s are up', async () => {
+    const { site } = await loadAfterGoodFeed(SARAWAK_URL, { kind: 'stall' });
+    expect(site.requests[1].aborted).toBe(true);
+  });
+
+  it('reports a fetch that throws instead of rejecting', async () => {
+    const lines: string[] = [];
+    const model = new HomeModel({
+      log: (line) => lines.push(line),
+      fetch: () => {
+        throw new TypeError('fetch is not a function');
+      },
+    });
+    await advance(3_000);
+    expect(model.state).toBe(NotifierState.error);
+    expect(lines[2]).toBe(
+      'homemodel error FeedLoadError: the request failed (TypeError: fetch is not a function)',
+    );
+  });
+});
