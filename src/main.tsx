@@ -1,22 +1,21 @@
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import type { MD3Theme } from 'react-native-paper';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeMobileAds } from './platform/mobile_ads';
 import { ValueNotifier } from './state/change_notifier';
 import { tapCounterScope } from './state/app_scopes';
+import { applyDocumentHead } from './views/document_head';
 import { HomePage } from './views/homepage';
+import { paperSettings, theme } from './views/theme';
 
-/** Paper's default theme with an opaque white primary colour, nothing else changed. */
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: '#FFFFFFFF' },
-};
+export { theme };
 
 export function Application() {
+  useEffect(applyDocumentHead, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <HomePage />
       </PaperProvider>
     </SafeAreaProvider>

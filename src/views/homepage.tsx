@@ -1,25 +1,190 @@
-// Placeholder page until the screens land: owns the model and lists the loaded titles.
-import { ScrollView, Text } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HomeModel } from '../models/home_model';
+import { getCategories } from '../helper/data';
+import { createInterstitialAd } from '../helper/interstitial';
+import { CategoryCard } from '../helper/widgets/category_card';
+import { myDrawer } from '../helper/widgets/drawer';
+import { DrawerControlContext } from '../helper/widgets/drawer_control';
+import type { DrawerControl } from '../helper/widgets/drawer_control';
+import { log } from '../log';
+import type { CategorieModel } from '../models/categorie_model';
+import { HomeModel, listText } from '../models/home_model';
 import { homeModelScope, useHomeModel } from '../state/app_scopes';
+import { FeedArea } from './feed_area';
+import { useTrackingConsent } from './tracking_consent';
+import type { ConsentDeps } from './tracking_consent';
 
-function Titles() {
-  const model = useHomeModel();
+const STRIP_LENGTH = 10;
+
+const CategoryStrip = memo(function CategoryStrip({
+  categories,
+}: {
+  categories: readonly CategorieModel[];
+  revision: number;
+}) {
+  // Rows 2 to 11: "LATEST NEWS" is offered only in the drawer.
+  const shown = categories.slice(1, 1 + STRIP_LENGTH);
   return (
-    <ScrollView>
-      <Text>{model.categoryName}</Text>
-      {model.items.map((article, i) => (
-        <Text key={i}>{article.title}</Text>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      testID="category-strip"
+    >
+      {shown.map((row) => (
+        <CategoryCard
+          key={row.categorieName}
+          imageUrl={row.imageUrl}
+          categorieName={row.categorieName}
+          url={row.url}
+        />
       ))}
     </ScrollView>
   );
+});
+
+// Only takes up room at the end of the bar, as the menu button does at its start.
+function InvisibleShareIcon() {
+  return (
+    <View
+      style={styles.share}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Icon source="share" size={24} />
+    </View>
+  );
 }
 
-export function HomePage() {
+function HomeScreen({
+  categories,
+  revision,
+}: {
+  categories: readonly CategorieModel[];
+  revision: number;
+}) {
+  const model = useHomeModel();
+  const { colors } = useTheme();
+  const [open, setOpen] = useState(false);
+  // The delayed "CLOSE" asks whether the drawer is still open when its timer fires.
+  const openNow = useRef(false);
+  const setDrawerOpen = useCallback((next: boolean) => {
+    openNow.current = next;
+    setOpen(next);
+  }, []);
+  const control = useMemo<DrawerControl>(
+    () => ({ close: () => setDrawerOpen(false), isOpen: () => openNow.current }),
+    [setDrawerOpen],
+  );
+
+  useEffect(() => {
+    if (!open || Platform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      control.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, control]);
+
   return (
-    <homeModelScope.Provider create={() => new HomeModel()}>
-      <Titles />
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        renderDrawerContent={() => myDrawer(control, categories)}
+        drawerStyle={styles.drawer}
+      >
+        <View style={styles.page}>
+          <Appbar.Header
+            mode="center-aligned"
+            elevated={false}
+            style={{ backgroundColor: colors.primary }}
+          >
+            <Appbar.Action
+              icon="menu"
+              accessibilityLabel="Open navigation menu"
+              onPress={() => setDrawerOpen(true)}
+            />
+            <Appbar.Content
+              title={
+                <Text
+                  variant="titleLarge"
+                  numberOfLines={1}
+                  accessibilityRole="header"
+                  testID="app-bar-title"
+                  style={styles.title}
+                >
+                  {model.categoryName}
+                </Text>
+              }
+            />
+            <InvisibleShareIcon />
+          </Appbar.Header>
+          <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+            <ScrollView>
+              <CategoryStrip categories={categories} revision={revision} />
+              <FeedArea revision={revision} />
+            </ScrollView>
+          </SafeAreaView>
+        </View>
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+export interface HomePageProps {
+  /** Makes the page's feed model; the app's model by default. */
+  createModel?: () => HomeModel;
+  /** Replaces parts of the consent flow's platform (tests). */
+  consent?: Partial<ConsentDeps>;
+}
+
+const appModel = () => new HomeModel();
+
+// The page's start-up steps after the consent flow, run at its first render.
+class PageStart {
+  private categories: readonly CategorieModel[] | null = null;
+
+  catalogue(): readonly CategorieModel[] {
+    if (this.categories === null) {
+      this.categories = getCategories();
+      createInterstitialAd();
+      log(`homepage cat ${listText(this.categories)}`);
+    }
+    return this.categories;
+  }
+}
+
+/** The app's one page: app bar, drawer, section strip and the feed. */
+export function HomePage({ createModel = appModel, consent }: HomePageProps): ReactElement {
+  // 1. The consent flow, registered to run once after the first commit.
+  const { revision, dialog } = useTrackingConsent(consent);
+  // 2.-4. A development double render reuses this state, so the steps still run once.
+  const [start] = useState(() => new PageStart());
+  const categories = start.catalogue();
+  return (
+    <homeModelScope.Provider create={createModel}>
+      <HomeScreen categories={categories} revision={revision} />
+      {dialog}
     </homeModelScope.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { width: 304 },
+  title: { textAlign: 'center' },
+  share: { width: 48, height: 48, marginHorizontal: 4, opacity: 0, justifyContent: 'center' },
+  body: { flex: 1 },
+  strip: { height: 70, flexGrow: 0 },
+  stripContent: { alignItems: 'center', paddingHorizontal: 8 },
+});

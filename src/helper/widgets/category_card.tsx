@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { log } from '../../log';
+import { useHomeModel } from '../../state/app_scopes';
+
+export interface CategoryCardProps {
+  imageUrl: string;
+  categorieName: string;
+  url: string;
+}
+
+/** One section of the strip: its picture under a dark tint and its label; a tap switches the feed. */
+export function CategoryCard({ imageUrl, categorieName, url }: CategoryCardProps) {
+  const model = useHomeModel();
+  const choose = () => {
+    model.removeAll();
+    model.changeString(categorieName);
+    void model.fetchNews(url, categorieName);
+    log(`widget cat ${categorieName}${url}`);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={categorieName}
+      onPress={choose}
+      style={styles.card}
+    >
+      {/* No placeholder: while the picture loads, or if it fails, the tinted label stands alone. */}
+      <Image
+        source={imageUrl}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={styles.fill}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={[styles.fill, styles.tint]}>
+        <Text style={styles.label}>{categorieName}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 110, height: 60, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, borderRadius: 8 },
+  tint: {
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  label: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 13,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 3,
+  },
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { aboutUsUrl, config } from '../../config';
+import { openInAppBrowser } from '../../platform/in_app_browser';
+import { FakeHomeModel, articles, captureLog, renderInApp } from '../../views/test_support';
+import { HomePage } from '../../views/homepage';
+
+jest.mock('../banner_block', () => ({ showAds: () => null }));
+jest.mock('../interstitial', () => ({
+  createInterstitialAd: jest.fn(),
+  showInterstitialAd: jest.fn(),
+}));
+jest.mock('../../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  log = captureLog();
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+function renderPage() {
+  const model = new FakeHomeModel();
+  const result = renderInApp(
+    <HomePage createModel={() => model.asModel()} consent={{ os: 'android' }} />,
+  );
+  return { ...result, model };
+}
+
+// The drawer stays rendered while closed, hidden from screen readers; under jest the drawer's
+// slide never finishes, so its rows are looked up hidden or not.
+const all = { includeHiddenElements: true };
+const panel = () => screen.getByTestId('drawer', all);
+const drawer = () => within(panel());
+const row = (name: string) => drawer().getByRole('button', { name, ...all });
+const isOpen = () => panel().props['aria-hidden'] === false;
+const openDrawer = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+
+describe('myDrawer', () => {
+  it('lists the eleven sections and "About us", with one thick divider before "About us"', () => {
+    renderPage();
+    expect(isOpen()).toBe(false);
+    openDrawer();
+    const labels = drawer()
+      .getAllByRole('button', all)
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'LATEST NEWS',
+      'HEADLINES',
+      'SARAWAK',
+      'SABAH',
+      'NATION',
+      'WORLD',
+      'BUSINESS',
+      'SPORTS',
+      'LITE STORIES',
+      'FEATURES',
+      'COLUMNS',
+      'About us',
+      'CLOSE',
+    ]);
+    expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(10);
+    // In the list's order: eleven section rows, the thick divider, then "About us".
+    const order = panel()
+      .findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          (n.props.accessibilityRole === 'button' || n.props.testID === 'drawer-divider-thick'),
+      )
+      .map((n) => n.props.accessibilityLabel ?? n.props.testID);
+    expect(order.slice(10, 13)).toEqual(['COLUMNS', 'drawer-divider-thick', 'About us']);
+  });
+
+  it('a section row closes the drawer, then empties, renames and loads, and logs', () => {
+    const { model } = renderPage();
+    act(() => model.finishLoad(articles(3)));
+    openDrawer();
+    log.lines.length = 0;
+    fireEvent.press(row('SPORTS'));
+    const url = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=10,24,25,27,28,31,33,642&per_page=20`;
+    expect(isOpen()).toBe(false);
+    expect(model.calls).toEqual(['removeAll', 'changeString SPORTS', `fetchNews ${url} SPORTS`]);
+    expect(log.lines).toEqual([`drawer cat SPORTS${url}`, 'default []']);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SPORTS');
+  });
+
+  it('"About us" opens its page and leaves the drawer open and the model alone', () => {
+    const { model } = renderPage();
+    openDrawer();
+    log.lines.length = 0;
+    fireEvent.press(row('About us'));
+    expect(openInAppBrowser).toHaveBeenCalledWith(aboutUsUrl);
+    expect(isOpen()).toBe(true);
+    expect(model.calls).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('"CLOSE" closes the drawer 300 ms after the tap, not at once', () => {
+    renderPage();
+    openDrawer();
+    fireEvent.press(row('CLOSE'));
+    act(() => jest.advanceTimersByTime(299));
+    expect(isOpen()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(isOpen()).toBe(false);
+  });
+
+  it('a second "CLOSE" finds the drawer closed and does nothing; the drawer then opens normally', () => {
+    renderPage();
+    openDrawer();
+    fireEvent.press(row('CLOSE'));
+    fireEvent.press(row('CLOSE'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(isOpen()).toBe(false);
+    openDrawer();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(isOpen()).toBe(true);
+  });
+});

@@ -1,0 +1,173 @@
+import { Image } from 'expo-image';
+import { Fragment, useEffect, useRef } from 'react';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { aboutUsUrl } from '../../config';
+import { log } from '../../log';
+import type { CategorieModel } from '../../models/categorie_model';
+import { openInAppBrowser } from '../../platform/in_app_browser';
+import { useHomeModel } from '../../state/app_scopes';
+import { useDrawerControl } from './drawer_control';
+import type { DrawerControl } from './drawer_control';
+
+const headerPicture = require('../../../assets/defaultimg.jpg');
+
+/** How long the "CLOSE" row waits before it closes the drawer. */
+export const closeDelayMs = 300;
+
+// The fixed places of the "About us" row and of the thick divider before it.
+const ABOUT_US_ROW = 11;
+const LAST_SECTION_ROW = 10;
+
+function DrawerRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.row, { borderBottomColor: colors.outlineVariant }]}
+    >
+      <Text variant="bodyLarge" style={styles.label}>
+        {label}
+      </Text>
+      <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+/** A section row: closes the drawer and switches the feed to the section. */
+export function DrawerCategoryListTile({ name, url }: { name: string; url: string }) {
+  const model = useHomeModel();
+  const drawer = useDrawerControl();
+  const choose = () => {
+    drawer.close();
+    model.removeAll();
+    model.changeString(name);
+    void model.fetchNews(url, name);
+    log(`drawer cat ${name}${url}`);
+  };
+  return <DrawerRow label={name} onPress={choose} />;
+}
+
+/** A row that opens a page of the site in the in-app browser, over the open drawer. */
+export function DrawerCustomListTile({ name, url }: { name: string; url: string }) {
+  return <DrawerRow label={name} onPress={() => openInAppBrowser(url)} />;
+}
+
+function CloseRow({ context }: { context: DrawerControl }) {
+  const { colors } = useTheme();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  const closeSoon = () => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      // Closed meanwhile (a swipe, the scrim, an earlier CLOSE): a back step now would act on the page.
+      if (context.isOpen()) context.close();
+    }, closeDelayMs);
+    timers.current.add(timer);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="CLOSE"
+      onPress={closeSoon}
+      style={[styles.foot, { borderTopColor: colors.outlineVariant }]}
+    >
+      <Text variant="labelLarge" style={styles.label}>
+        CLOSE
+      </Text>
+      <Icon source="close" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+function DrawerPanel({
+  context,
+  categories,
+}: {
+  context: DrawerControl;
+  categories: readonly CategorieModel[];
+}) {
+  const rows = categories.length + 1;
+  // A closed drawer stays rendered off-screen: keep it away from screen readers until it opens.
+  const hidden = !context.isOpen();
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom', 'left']}
+      style={styles.panel}
+      testID="drawer"
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
+      <Image
+        source={headerPicture}
+        contentFit="cover"
+        style={styles.header}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <ScrollView style={styles.list}>
+        {Array.from({ length: rows }, (_, i) => (
+          <Fragment key={i}>
+            {i === ABOUT_US_ROW ? (
+              <DrawerCustomListTile name="About us" url={aboutUsUrl} />
+            ) : (
+              <DrawerCategoryListTile name={categories[i].categorieName} url={categories[i].url} />
+            )}
+            {i < rows - 1 ? (
+              i === LAST_SECTION_ROW ? (
+                <Divider style={styles.thick} testID="drawer-divider-thick" />
+              ) : (
+                <Divider testID="drawer-divider" />
+              )
+            ) : null}
+          </Fragment>
+        ))}
+      </ScrollView>
+      <CloseRow context={context} />
+    </SafeAreaView>
+  );
+}
+
+/** The page's side drawer: every section, "About us", and the "CLOSE" foot. */
+export function myDrawer(
+  context: DrawerControl,
+  categories: readonly CategorieModel[],
+): ReactElement {
+  return <DrawerPanel context={context} categories={categories} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { height: 160, width: '100%' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { flex: 1 },
+  thick: { height: 3 },
+  foot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { log } from '../../log';
+import { openInAppBrowser } from '../../platform/in_app_browser';
+import { useTapCounter } from '../../state/app_scopes';
+import { showInterstitialAd } from '../interstitial';
+
+const placeholder = require('../../../assets/defaultimg.jpg');
+
+export interface NewsTileProps {
+  urlToImage: string;
+  category: string;
+  title: string;
+  description: string;
+  publshedAt: string;
+  articleUrl: string;
+}
+
+/** One article of the feed: picture, title, excerpt, section and date; a tap opens the article. */
+export const NewsTile = memo(function NewsTile({
+  urlToImage,
+  category,
+  title,
+  description,
+  publshedAt,
+  articleUrl,
+}: NewsTileProps) {
+  // Subscribed on purpose: every tile follows the app-wide count of taps.
+  const tapCounter = useTapCounter();
+  const open = () => {
+    tapCounter.value += 1;
+    const count = tapCounter.value;
+    if (count % 3 === 0) {
+      showInterstitialAd(articleUrl);
+      log(`print - widget provider counter = ${count} *******Interstitial ad load******* `);
+    } else {
+      openInAppBrowser(articleUrl);
+      log(`print - widget provider counter = ${count} ***Interstitial ad is still loading...*** `);
+    }
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint="Opens the article"
+      onPress={open}
+    >
+      <Card mode="elevated" style={styles.card}>
+        <View style={styles.body}>
+          <Image
+            source={urlToImage}
+            placeholder={placeholder}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            transition={300}
+            style={styles.picture}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text variant="titleLarge" numberOfLines={3} style={styles.title}>
+            {title}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={3} style={styles.excerpt}>
+            {description}
+          </Text>
+          <View style={styles.footer}>
+            <Text variant="bodySmall" style={styles.meta}>
+              {category}
+            </Text>
+            <Text variant="bodySmall" style={[styles.meta, styles.date]}>
+              {publshedAt}
+            </Text>
+          </View>
+        </View>
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginVertical: 6, backgroundColor: '#FFFFFF' },
+  body: { padding: 12, alignItems: 'stretch' },
+  picture: { height: 200, width: '100%', borderRadius: 8 },
+  title: { fontWeight: 'bold', marginTop: 10, color: '#1D1B20' },
+  excerpt: { marginTop: 6, color: '#49454F' },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  meta: { color: '#79747E', flexShrink: 1 },
+  date: { textAlign: 'right', marginLeft: 8 },
+});

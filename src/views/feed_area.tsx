@@ -1,0 +1,131 @@
+// The part of the home page that follows the feed model: progress view, error panel or feed list.
+import { Fragment, memo, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
+
+import { siteHomeUrl } from '../config';
+import { showAds } from '../helper/banner_block';
+import { NewsTile } from '../helper/widgets/news_tile';
+import { log } from '../log';
+import type { Article } from '../models/article';
+import { NotifierState, listText, notifierStateText } from '../models/home_model';
+import { openInAppBrowser } from '../platform/in_app_browser';
+import { useHomeModel } from '../state/app_scopes';
+
+/** The banner slot after tile i (counting from 0), or 0 for a plain divider: after tiles 4, 8 … 20. */
+export function bannerSlotAfter(i: number): number {
+  return (i + 1) % 4 === 0 && i < 20 ? (i + 1) / 4 : 0;
+}
+
+// A list keeps its keys (and so its banner blocks and their ads) across re-renders; a list
+// emptied and filled again starts with a new first article, which gets a new generation.
+const generations = new WeakMap<Article, number>();
+let lastGeneration = 0;
+
+function generationOf(first: Article): number {
+  let generation = generations.get(first);
+  if (generation === undefined) {
+    lastGeneration += 1;
+    generation = lastGeneration;
+    generations.set(first, generation);
+  }
+  return generation;
+}
+
+function FeedList({ items }: { items: readonly Article[] }) {
+  const n = items.length;
+  const generation = generationOf(items[0]);
+  const text = listText(items);
+  const entries = [];
+  for (let i = 0; i < n; i++) {
+    log(`loaded1 ${text}`);
+    const article = items[i];
+    const slot = bannerSlotAfter(i);
+    entries.push(
+      <Fragment key={`${generation}:${i}`}>
+        <NewsTile
+          urlToImage={article.urlToImage}
+          category={article.category}
+          title={article.title}
+          description={article.description}
+          publshedAt={article.publshedAt}
+          articleUrl={article.articleUrl}
+        />
+        {slot > 0 ? (
+          <Fragment key="ad">{showAds(slot)}</Fragment>
+        ) : (
+          <Divider key="divider" testID="feed-divider" />
+        )}
+      </Fragment>,
+    );
+  }
+  // The empty last entry, so that a separator also follows the last tile.
+  log(`loaded1 ${text}`);
+  entries.push(<View key={`${generation}:end`} testID="feed-end" style={styles.end} />);
+
+  useEffect(() => {
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+      performance.mark('vellamor:feed-commit');
+    }
+  }, [generation]);
+
+  return <View testID="feed-list">{entries}</View>;
+}
+
+function ProgressView() {
+  const { colors } = useTheme();
+  return (
+    <View testID="progress-view" style={styles.centred}>
+      <View style={styles.progressGap} />
+      {/* The theme's primary is white: the spinner takes a colour that shows on the page. */}
+      <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
+    </View>
+  );
+}
+
+function ErrorPanel() {
+  const { colors } = useTheme();
+  return (
+    <View testID="error-panel" style={styles.centred}>
+      <View style={styles.errorGap} />
+      <Text variant="bodyLarge" style={styles.message}>
+        Connection failed, please try again later.
+      </Text>
+      <Button
+        mode="elevated"
+        textColor={colors.onSurface}
+        onPress={() => openInAppBrowser(siteHomeUrl)}
+        style={styles.button}
+      >
+        Click to Website
+      </Button>
+    </View>
+  );
+}
+
+/** Re-rendered by every notification of the model, and by every page rebuild (`revision`). */
+export const FeedArea = memo(function FeedArea(_: { revision: number }) {
+  const model = useHomeModel();
+  const { state, items } = model;
+  if (state === NotifierState.loaded && items.length >= 1) return <FeedList items={items} />;
+  if (state === NotifierState.error) {
+    log(`error ${notifierStateText(state)}`);
+    log(String(model));
+    return <ErrorPanel />;
+  }
+  if (state === NotifierState.loading) {
+    log(`loading ${notifierStateText(state)}`);
+    return <ProgressView />;
+  }
+  log(`default ${listText(items)}`);
+  return <ProgressView />;
+});
+
+const styles = StyleSheet.create({
+  end: { height: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  progressGap: { height: 200 },
+  errorGap: { height: 150 },
+  message: { textAlign: 'center', paddingHorizontal: 16 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import { config, siteHomeUrl } from '../config';
+import { createInterstitialAd } from '../helper/interstitial';
+import { openInAppBrowser } from '../platform/in_app_browser';
+import { HomePage } from './homepage';
+import { FakeHomeModel, articles, captureLog, renderInApp } from './test_support';
+
+const mockMounts: number[] = [];
+jest.mock('../helper/banner_block', () => ({
+  showAds: (slot: number) => <MockBanner slot={slot} />,
+}));
+function MockBanner({ slot }: { slot: number }) {
+  useEffect(() => {
+    mockMounts.push(slot);
+  }, [slot]);
+  return (
+    <View testID={`banner-${slot}`}>
+      <Text>Advertisements</Text>
+    </View>
+  );
+}
+jest.mock('../helper/interstitial', () => ({
+  createInterstitialAd: jest.fn(),
+  showInterstitialAd: jest.fn(),
+}));
+jest.mock('../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
+
+const HOME_MODEL = "Instance of 'HomeModel'";
+const CAT = "Instance of 'CategorieModel'";
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockMounts.length = 0;
+  log = captureLog();
+});
+afterEach(() => log.stop());
+
+// The consent flow's platform is Android here: nothing of it runs in these tests.
+function renderPage(model = new FakeHomeModel()) {
+  const made: FakeHomeModel[] = [];
+  const result = renderInApp(
+    <HomePage
+      createModel={() => {
+        made.push(model);
+        return model.asModel();
+      }}
+      consent={{ os: 'android' }}
+    />,
+  );
+  return { ...result, model, made };
+}
+
+/** The feed list's children as a compact layout: T tile, D divider, B<slot> banner, E end. */
+function feedLayout(): string[] {
+  const list = screen.getByTestId('feed-list');
+  const out: string[] = [];
+  const walk = (node: (typeof list)['children'][number]) => {
+    if (typeof node === 'string') return;
+    const id = node.props.testID as string | undefined;
+    if (node.props.accessibilityHint === 'Opens the article') return void out.push('T');
+    if (id === 'feed-divider') return void out.push('D');
+    if (id === 'feed-end') return void out.push('E');
+    if (id?.startsWith('banner-')) return void out.push(`B${id.slice(7)}`);
+    node.children.forEach(walk);
+  };
+  list.children.forEach(walk);
+  return out;
+}
+
+function expectedLayout(n: number): string[] {
+  const out: string[] = [];
+  for (let i = 1; i <= n; i++) out.push('T', i % 4 === 0 && i <= 20 ? `B${i / 4}` : 'D');
+  return [...out, 'E'];
+}
+
+describe('HomePage start', () => {
+  it('runs its start-up once, in order, and shows the progress view under "LATEST NEWS"', () => {
+    const { made } = renderPage();
+    expect(createInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual([`homepage cat [${Array(11).fill(CAT).join(', ')}]`, 'default []']);
+    expect(made).toHaveLength(1);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('LATEST NEWS');
+    expect(screen.getByTestId('progress-view')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
+  });
+
+  it('offers the ten sections after "LATEST NEWS" in the strip', () => {
+    renderPage();
+    const strip = within(screen.getByTestId('category-strip'));
+    expect(strip.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'HEADLINES',
+      'SARAWAK',
+      'SABAH',
+      'NATION',
+      'WORLD',
+      'BUSINESS',
+      'SPORTS',
+      'LITE STORIES',
+      'FEATURES',
+      'COLUMNS',
+    ]);
+  });
+});
+
+describe('HomePage feed area', () => {
+  it.each([3, 4, 20, 25])('lays out %i articles with their separators', (n) => {
+    const { model } = renderPage();
+    log.lines.length = 0;
+    act(() => model.finishLoad(articles(n)));
+    expect(feedLayout()).toEqual(expectedLayout(n));
+    // One "loaded1 " line per built item, the empty last one included.
+    const text = `loaded1 [${Array(n).fill("Instance of 'Article'").join(', ')}]`;
+    expect(log.lines.filter((l) => l.startsWith('loaded1 '))).toEqual(Array(n + 1).fill(text));
+  });
+
+  it.each([
+    [
+      'error',
+      (m: FakeHomeModel) => m.fail(),
+      'error-panel',
+      ['error NotifierState.error', HOME_MODEL],
+    ],
+    ['loaded, empty', (m: FakeHomeModel) => m.finishLoad([]), 'progress-view', ['default []']],
+  ])('shows the right view for %s, with its log lines', (_, drive, testID, lines) => {
+    const { model } = renderPage();
+    log.lines.length = 0;
+    act(() => drive(model));
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(log.lines.slice(-lines.length)).toEqual(lines);
+  });
+
+  it('writes "loading " for a loading model that notifies', () => {
+    const { model } = renderPage();
+    log.lines.length = 0;
+    model.state = 1; // NotifierState.loading: the real model never notifies it, a rebuild shows it
+    act(() => model.changeString('SABAH'));
+    expect(log.lines).toEqual(['loading NotifierState.loading']);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
+  });
+
+  it('"Click to Website" opens the home page and leaves the model and the panel alone', () => {
+    const { model } = renderPage();
+    act(() => model.fail());
+    fireEvent.press(screen.getByRole('button', { name: 'Click to Website' }));
+    expect(openInAppBrowser).toHaveBeenCalledWith(siteHomeUrl);
+    expect(model.calls).toEqual([]);
+    expect(screen.getByTestId('error-panel')).toHaveTextContent(
+      'Connection failed, please try again later.Click to Website',
+    );
+  });
+
+  it('keeps its banner blocks across re-renders of one list, and mounts new ones for a new list', () => {
+    const { model, counter } = renderPage();
+    act(() => model.finishLoad(articles(20)));
+    expect(mockMounts).toEqual([1, 2, 3, 4, 5]);
+    act(() => model.changeString('LATEST NEWS')); // a notification that rebuilds the list
+    act(() => {
+      counter.value += 1;
+    });
+    expect(mockMounts).toEqual([1, 2, 3, 4, 5]);
+    act(() => {
+      model.removeAll();
+      model.finishLoad(articles(8, 100));
+    });
+    expect(mockMounts).toEqual([1, 2, 3, 4, 5, 1, 2]);
+  });
+
+  it('rebuilds only the tiles when the tap counter changes', () => {
+    const { model } = renderPage();
+    act(() => model.finishLoad(articles(3)));
+    log.lines.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Title 0' }));
+    expect(log.lines.filter((l) => l.startsWith('loaded1 '))).toEqual([]);
+  });
+});
+
+describe('HomePage section switch', () => {
+  it('a card empties the model, renames it, loads the section and logs, in order', () => {
+    const { model } = renderPage();
+    act(() => model.finishLoad(articles(4)));
+    log.lines.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'SARAWAK' }));
+    const url = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=22&per_page=20`;
+    expect(model.calls).toEqual(['removeAll', 'changeString SARAWAK', `fetchNews ${url} SARAWAK`]);
+    // The screen shows both changes in one rebuild, after the tap.
+    expect(log.lines).toEqual([`widget cat SARAWAK${url}`, 'default []']);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SARAWAK');
+    expect(screen.getByTestId('progress-view')).toBeOnTheScreen();
+  });
+
+  it('after a failed load the new title shows at once and the error panel stays', () => {
+    const { model } = renderPage();
+    act(() => model.fail());
+    fireEvent.press(screen.getByRole('button', { name: 'WORLD' }));
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('WORLD');
+    expect(screen.getByTestId('error-panel')).toBeOnTheScreen();
+  });
+});

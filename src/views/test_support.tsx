@@ -1,0 +1,113 @@
+// Shared by the screens' tests: a feed model the test drives by hand, articles, and the app's
+// providers around a screen.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLogSink } from '../log';
+import { Article } from '../models/article';
+import { NotifierState } from '../models/home_model';
+import type { HomeModel } from '../models/home_model';
+import { ChangeNotifier, ValueNotifier } from '../state/change_notifier';
+import { tapCounterScope } from '../state/app_scopes';
+import { paperSettings, theme } from './theme';
+
+/** A feed model whose state the test sets; it records the calls the screens make. */
+export class FakeHomeModel extends ChangeNotifier {
+  categoryName = 'LATEST NEWS';
+  state = NotifierState.initial;
+  readonly list: Article[] = [];
+  readonly calls: string[] = [];
+
+  get items(): readonly Article[] {
+    return this.list;
+  }
+
+  addAll(articles: readonly Article[]): void {
+    this.list.push(...articles);
+    this.notifyListeners();
+  }
+
+  removeAll(): void {
+    this.calls.push('removeAll');
+    this.list.length = 0;
+    this.notifyListeners();
+  }
+
+  changeString(name: string): void {
+    this.calls.push(`changeString ${name}`);
+    this.categoryName = name;
+    this.notifyListeners();
+  }
+
+  async fetchNews(url: string, name: string): Promise<void> {
+    this.calls.push(`fetchNews ${url} ${name}`);
+  }
+
+  /** Ends a load as the real model does: the list, then the state. */
+  finishLoad(articles: readonly Article[]): void {
+    this.addAll(articles);
+    this.state = NotifierState.loaded;
+    this.notifyListeners();
+  }
+
+  fail(): void {
+    this.state = NotifierState.error;
+    this.notifyListeners();
+  }
+
+  asModel(): HomeModel {
+    return this as unknown as HomeModel;
+  }
+
+  toString(): string {
+    return "Instance of 'HomeModel'";
+  }
+}
+
+export function article(
+  i: number,
+  overrides: Partial<ConstructorParameters<typeof Article>[0]> = {},
+) {
+  return new Article({
+    id: i,
+    publshedAt: '2026-12-19',
+    articleUrl: `https://news.example/post-${i}/`,
+    title: `Title ${i}`,
+    description: `Excerpt ${i} ...`,
+    content: '',
+    urlToImage: `https://news.example/pic-${i}.jpg`,
+    category: 'NATION',
+    ...overrides,
+  });
+}
+
+export const articles = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => article(from + i));
+
+/** Collects log lines until `stop()`. */
+export function captureLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const stop = setLogSink((line) => lines.push(line));
+  return { lines, stop };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a screen under the app's root providers; returns the tap counter with the result. */
+export function renderInApp(ui: ReactElement, counter = new ValueNotifier(0)) {
+  const result = render(
+    <tapCounterScope.Provider create={() => counter}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {ui}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </tapCounterScope.Provider>,
+  );
+  return { ...result, counter };
+}
