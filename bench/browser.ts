@@ -1,0 +1,73 @@
+// One measured page: a fresh Chromium (a new temporary profile), the probe injected first.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/harness';
+
+const PROBE = readFileSync(path.join(__dirname, 'page', 'probe.js'), 'utf8');
+
+// A phone-sized window: the app is laid out for one.
+export const VIEWPORT = { width: 412, height: 915 };
+
+export interface MeasuredPage {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Page errors and console errors seen so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+export async function openMeasuredPage(options: {
+  tiles: number;
+  snapshot?: boolean;
+  cpuThrottling?: number;
+  fakeClock?: boolean;
+}): Promise<MeasuredPage> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const flags = `window.__benchTiles = ${options.tiles}; window.__benchSnapshot = ${!!options.snapshot};`;
+    await context.addInitScript({ content: `${flags}\n${PROBE}` });
+    const page = await context.newPage();
+    // Articles open in new tabs on the web: close them, the measured page stays.
+    context.on('page', (opened) => {
+      if (opened !== page) void opened.close().catch(() => undefined);
+    });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    const cdp = await context.newCDPSession(page);
+    if (options.cpuThrottling && options.cpuThrottling > 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+    }
+    if (options.fakeClock) await page.clock.install();
+    return { browser, context, page, cdp, problems, close: () => browser.close() };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Waits until the probe has seen `name` painted and returns its time from navigation, in ms. */
+export async function paintedAt(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    `window.__bench && window.__bench.painted[${JSON.stringify(name)}]`,
+    null,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** JS heap in use after a forced collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

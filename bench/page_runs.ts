@@ -1,0 +1,115 @@
+// The cold page runs: the app unthrottled and at 4x CPU, and the two baseline pages.
+import { openMeasuredPage, paintedAt } from './browser';
+
+export interface AppPaintRun {
+  barStripPaintedMs: number;
+  tilesPaintedMs: number;
+  /** Last byte of the feed answer (resource timing) to the 20th tile painted. */
+  answerToTilesMs: number;
+  /** The app's own marks, split of the load; null when a mark is missing. */
+  requestToAnswerMs: number | null;
+  answerMarkToCommitMs: number | null;
+  commitToPaintedMs: number | null;
+  problems: string[];
+  /** The first screen as static HTML, when asked for. */
+  snapshot?: string;
+}
+
+type Marks = Record<'request' | 'answer' | 'commit', number | null>;
+
+export async function runAppPaint(
+  appUrl: string,
+  tiles: number,
+  snapshot = false,
+): Promise<AppPaintRun> {
+  const run = await openMeasuredPage({ tiles, snapshot });
+  try {
+    await run.page.goto(appUrl, { waitUntil: 'commit' });
+    const tilesPaintedMs = await paintedAt(run.page, 'tiles');
+    const barStripPaintedMs = await paintedAt(run.page, 'barStrip');
+    const answerEnd = (await run.page.evaluate(
+      `window.__bench.feedAnswerEnd(${tilesPaintedMs})`,
+    )) as number | null;
+    const marks = (await run.page.evaluate(
+      `({ request: window.__bench.mark('vellamor:feed-request'),
+          answer: window.__bench.mark('vellamor:feed-answer'),
+          commit: window.__bench.mark('vellamor:feed-commit') })`,
+    )) as Marks;
+    if (answerEnd === null) throw new Error('no feed answer in the resource timing');
+    const between = (a: number | null, b: number | null) =>
+      a === null || b === null ? null : b - a;
+    const copy = snapshot
+      ? ((await run.page.evaluate('window.__bench.snapshot || null')) as string | null)
+      : null;
+    return {
+      barStripPaintedMs,
+      tilesPaintedMs,
+      answerToTilesMs: tilesPaintedMs - answerEnd,
+      requestToAnswerMs: between(marks.request, marks.answer),
+      answerMarkToCommitMs: between(marks.answer, marks.commit),
+      commitToPaintedMs: between(marks.commit, tilesPaintedMs),
+      problems: run.problems,
+      ...(copy ? { snapshot: copy } : {}),
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+export interface BlockingRun {
+  blockingMs: number;
+  tilesPaintedMs: number;
+  longTasks: number;
+  problems: string[];
+}
+
+export async function runAppBlocking(
+  appUrl: string,
+  tiles: number,
+  cpuThrottling: number,
+): Promise<BlockingRun> {
+  const run = await openMeasuredPage({ tiles, cpuThrottling });
+  try {
+    await run.page.goto(appUrl, { waitUntil: 'commit' });
+    const tilesPaintedMs = await paintedAt(run.page, 'tiles', 60_000);
+    const result = (await run.page.evaluate(
+      `({ blocking: window.__bench.blockingTime(${tilesPaintedMs}),
+          tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}).length })`,
+    )) as { blocking: number; tasks: number };
+    return {
+      blockingMs: result.blocking,
+      tilesPaintedMs,
+      longTasks: result.tasks,
+      problems: run.problems,
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+/** The static copy of the first screen: app bar and strip painted, from navigation. */
+export async function runStaticCopy(url: string): Promise<number> {
+  const run = await openMeasuredPage({ tiles: 20 });
+  try {
+    await run.page.goto(url, { waitUntil: 'commit' });
+    return await paintedAt(run.page, 'barStrip');
+  } finally {
+    await run.close();
+  }
+}
+
+/** The plain-JS feed page: feed answer to its tiles painted. */
+export async function runPlainFeed(url: string, tiles: number): Promise<number> {
+  const run = await openMeasuredPage({ tiles });
+  try {
+    await run.page.goto(url, { waitUntil: 'commit' });
+    const painted = await paintedAt(run.page, 'tiles');
+    const answerEnd = (await run.page.evaluate(`window.__bench.feedAnswerEnd(${painted})`)) as
+      number | null;
+    if (answerEnd === null) throw new Error('plain feed: no feed answer in the resource timing');
+    if (run.problems.length) throw new Error(`plain feed: ${run.problems.join('; ')}`);
+    return painted - answerEnd;
+  } finally {
+    await run.close();
+  }
+}

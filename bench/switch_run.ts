@@ -1,0 +1,134 @@
+// The staying-power run: heap after the first load and after 50 section switches, the feed
+// requests each switch sends, and the banner requests that re-renders of a shown list send.
+// The app's 3 s wait before each load is skipped with Playwright's clock: no time is measured here.
+import type { Page } from 'playwright-core';
+
+import { heapAfterGc, openMeasuredPage, paintedAt } from './browser';
+
+export interface DemoCounters {
+  resetStats(): void;
+  stats(): { feedRequests: number };
+}
+
+export interface SwitchRun {
+  heapFirstLoadBytes: number;
+  heapAfterSwitchesBytes: number;
+  switches: number;
+  feedRequestsPerSwitch: number;
+  rerenders: number;
+  bannerLoadsPerRerender: number;
+  problems: string[];
+}
+
+// The strip's ten sections; "LATEST NEWS" is only in the drawer.
+export const STRIP_SECTIONS = [
+  'HEADLINES',
+  'SARAWAK',
+  'SABAH',
+  'NATION',
+  'WORLD',
+  'BUSINESS',
+  'SPORTS',
+  'LITE STORIES',
+  'FEATURES',
+  'COLUMNS',
+];
+
+const LOAD_WAIT_MS = 3_100;
+const ERROR_TEXT = 'Connection failed, please try again later.';
+
+async function bannerLoads(page: Page): Promise<number> {
+  const loads = await page.evaluate(
+    '(globalThis.__vellamorPreviewAds && globalThis.__vellamorPreviewAds.bannerLoads) ?? null',
+  );
+  if (typeof loads !== 'number') throw new Error('the web build has no preview ad counters');
+  return loads;
+}
+
+/** The list settled after a load: tiles or the error panel, under the expected title. */
+async function settle(page: Page, section: string): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const title = document.querySelector('[data-testid="app-bar-title"]');
+      if (!title || title.textContent.trim() !== ${JSON.stringify(section)}) return false;
+      const list = document.querySelector('[data-testid="feed-list"]');
+      return (list && list.querySelector('[role="button"][aria-label]')) ||
+        document.body.innerText.includes(${JSON.stringify(ERROR_TEXT)});
+    })()`,
+    null,
+    { timeout: 20_000, polling: 50 },
+  );
+}
+
+async function switchTo(page: Page, section: string, byDrawer: boolean): Promise<void> {
+  if (byDrawer) {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: section, exact: true }).click();
+  } else {
+    await page
+      .getByTestId('category-strip')
+      .getByRole('button', { name: section, exact: true })
+      .click();
+  }
+  // The switch empties the list at once; the new one comes with the load.
+  await page.getByTestId('feed-list').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.clock.fastForward(LOAD_WAIT_MS);
+  await settle(page, section);
+}
+
+/** Re-renders a shown list without changing it; returns how many were caused. */
+async function rerenderShownList(page: Page): Promise<number> {
+  let caused = 0;
+  // Two taps: each rebuilds every tile through the tap counter (the third would show an ad).
+  for (let tap = 0; tap < 2; tap++) {
+    await page.getByTestId('feed-list').getByRole('button').nth(tap).click();
+    caused++;
+  }
+  // A new window size re-lays the whole page out.
+  await page.setViewportSize({ width: 600, height: 900 });
+  await page.setViewportSize({ width: 412, height: 915 });
+  caused += 2;
+  await page.clock.fastForward(500);
+  return caused;
+}
+
+export async function runSwitches(
+  appUrl: string,
+  tiles: number,
+  switches: number,
+  demo: DemoCounters,
+): Promise<SwitchRun> {
+  const run = await openMeasuredPage({ tiles, fakeClock: true });
+  try {
+    const { page } = run;
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await paintedAt(page, 'barStrip');
+    await page.clock.fastForward(LOAD_WAIT_MS);
+    await paintedAt(page, 'tiles');
+    const heapFirstLoadBytes = await heapAfterGc(run.cdp);
+
+    const loadsBefore = await bannerLoads(page);
+    const rerenders = await rerenderShownList(page);
+    const bannerLoadsPerRerender = ((await bannerLoads(page)) - loadsBefore) / rerenders;
+
+    demo.resetStats();
+    for (let i = 0; i < switches; i++) {
+      // Every fifth switch goes through the drawer, to the one section the strip lacks.
+      const byDrawer = i % 5 === 4;
+      await switchTo(page, byDrawer ? 'LATEST NEWS' : STRIP_SECTIONS[i % 10], byDrawer);
+    }
+    const feedRequestsPerSwitch = demo.stats().feedRequests / switches;
+    await page.clock.fastForward(1_000);
+    return {
+      heapFirstLoadBytes,
+      heapAfterSwitchesBytes: await heapAfterGc(run.cdp),
+      switches,
+      feedRequestsPerSwitch,
+      rerenders,
+      bannerLoadsPerRerender,
+      problems: run.problems,
+    };
+  } finally {
+    await run.close();
+  }
+}
