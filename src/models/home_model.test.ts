@@ -1,14 +1,6 @@
 import { Article } from './article';
 import { json, raw } from './fake_site';
-import {
-  advance,
-  harness,
-  LATEST_URL,
-  SABAH_URL,
-  SARAWAK_URL,
-  SITE,
-  titles,
-} from './home_model_harness';
+import { advance, harness, LATEST_URL, SABAH_URL, SARAWAK_URL, titles } from './home_model_harness';
 import { HomeModel, listText, NotifierState, notifierStateText } from './home_model';
 import { post, posts } from './post_fixture';
 
@@ -253,5 +245,3 @@ describe('text forms', () => {
     ]).toEqual([0, 1, 2, 3]);
   });
 });
-
-export { SITE };
