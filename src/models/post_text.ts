@@ -9,29 +9,32 @@ export function stripTags(text: string): string {
   return text.indexOf('<') < 0 ? text : text.replace(TAG, '');
 }
 
+/** Every occurrence of `ref` replaced; the common case of none found costs one scan and no copy. */
+function swap(text: string, ref: string, by: string): string {
+  return text.indexOf(ref) < 0 ? text : text.replaceAll(ref, by);
+}
+
 /** The title's numeric references, replaced in this order (so "&#038;#8220;" ends as "“"). */
 export function replaceTitleReferences(text: string): string {
   if (text.indexOf('&') < 0) return text;
-  return text
-    .replaceAll('&#8216;', '\u2018')
-    .replaceAll('&#8217;', "'")
-    .replaceAll('&#8211;', '-')
-    .replaceAll('&#8210;', '\u2013')
-    .replaceAll('&#038;', '&')
-    .replaceAll('&#8220;', '\u201c')
-    .replaceAll('&#8221;', '\u201d');
+  let t = swap(text, '&#8216;', '\u2018');
+  t = swap(t, '&#8217;', "'");
+  t = swap(t, '&#8211;', '-');
+  t = swap(t, '&#8210;', '\u2013');
+  t = swap(t, '&#038;', '&');
+  t = swap(t, '&#8220;', '\u201c');
+  return swap(t, '&#8221;', '\u201d');
 }
 
 /** The excerpt's named references, replaced in this order. */
 export function replaceExcerptReferences(text: string): string {
   if (text.indexOf('&') < 0) return text;
-  return text
-    .replaceAll('&rsquo;', "'")
-    .replaceAll('&lsquo;', "'")
-    .replaceAll('&ldquo;', '\u201c')
-    .replaceAll('&rdquo;', '\u201d')
-    .replaceAll('&nbsp;', '')
-    .replaceAll('&ndash;', '\u2013');
+  let t = swap(text, '&rsquo;', "'");
+  t = swap(t, '&lsquo;', "'");
+  t = swap(t, '&ldquo;', '\u201c');
+  t = swap(t, '&rdquo;', '\u201d');
+  t = swap(t, '&nbsp;', '');
+  return swap(t, '&ndash;', '\u2013');
 }
 
 export function cleanTitle(rendered: string): string {
