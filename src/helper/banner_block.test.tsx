@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
+import type { AdUnits } from '../config';
+import { setLogSink } from '../log';
+import { AdmobService, resetAms } from './admob_service';
+import { showAds } from './banner_block';
+
+const unit = (n: number) => `ca-app-pub-1234567890123456/${String(n).padStart(10, '0')}`;
+const UNITS: AdUnits = {
+  iosBanners: [unit(1), unit(2), unit(3), unit(4), unit(5)],
+  androidBanners: [unit(11), unit(12), unit(13), unit(14), unit(15)],
+  iosInterstitial: unit(6),
+  androidInterstitial: unit(16),
+};
+
+let lines: string[];
+let restoreLog: () => void;
+
+function useService(platform: string) {
+  resetAms(new AdmobService({ units: UNITS, platform }));
+}
+
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  fakeAdsSdk.reset();
+  useService('android');
+});
+
+afterEach(() => {
+  restoreLog();
+  resetAms();
+});
+
+function Feed({ round }: { round: number }) {
+  return (
+    <>
+      {[1, 2, 3, 4, 5].map((slot) => (
+        <Fragment key={`${round}-${slot}`}>{showAds(slot)}</Fragment>
+      ))}
+    </>
+  );
+}
+
+describe('showAds', () => {
+  it('gives each of the five slots its own banner, requested once with an empty request', () => {
+    render(<Feed round={1} />);
+    expect(lines).toEqual(
+      [1, 2, 3, 4, 5].flatMap((slot) => [`showads ${slot} `, `showads getbanneradunitid ${slot}`]),
+    );
+    expect(fakeAdsSdk.bannerViews.map((v) => [v.props.unitId, v.props.size, v.mounted])).toEqual(
+      [11, 12, 13, 14, 15].map((n) => [unit(n), 'MEDIUM_RECTANGLE', true]),
+    );
+    for (const view of fakeAdsSdk.bannerViews) expect(view.props.requestOptions).toEqual({});
+  });
+
+  it('writes only the first line on iOS', () => {
+    useService('ios');
+    render(showAds(3));
+    expect(lines).toEqual(['showads 3 ']);
+    expect(fakeAdsSdk.bannerViews[0].props.unitId).toBe(unit(3));
+  });
+
+  it('requests nothing when the same list re-renders, and a new list loads new banners', () => {
+    const { rerender } = render(<Feed round={1} />);
+    rerender(<Feed round={1} />);
+    rerender(<Feed round={1} />);
+    expect(lines).toHaveLength(10);
+    expect(fakeAdsSdk.bannerViews).toHaveLength(5);
+    for (const { renders } of fakeAdsSdk.bannerViews) {
+      expect(renders.length).toBe(3);
+      // BannerAd requests again when unitId or request change: both must keep their identity.
+      expect(new Set(renders.map((p) => p.unitId)).size).toBe(1);
+      expect(new Set(renders.map((p) => p.requestOptions)).size).toBe(1);
+    }
+
+    const first = [...fakeAdsSdk.bannerViews];
+    rerender(<Feed round={2} />);
+    expect(lines).toHaveLength(20);
+    expect(fakeAdsSdk.bannerViews).toHaveLength(10);
+    expect(first.every((view) => !view.mounted)).toBe(true);
+  });
+
+  it('shows a faint caption over a labelled 300 x 250 area with a rule on top', () => {
+    render(showAds(1));
+    expect(screen.getByText('Advertisements')).toBeVisible();
+    const area = screen.getByLabelText('Advertisement');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: 300, height: 250 });
+    const block = area.parent!.parent!;
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({
+      borderTopWidth: StyleSheet.hairlineWidth,
+      alignItems: 'center',
+    });
+  });
+
+  it('logs the banner events; a failed load empties the area but keeps the block', () => {
+    render(showAds(2));
+    const view = fakeAdsSdk.bannerViews[0];
+    lines = [];
+    act(() => view.props.onAdLoaded?.({ width: 300, height: 250 }));
+    act(() => view.props.onAdOpened?.());
+    act(() => view.props.onAdFailedToLoad?.(new FakeNativeError('no-fill', 'No ad to show')));
+    expect(lines).toEqual([
+      `Ad BannerAd(${unit(12)}) loaded.`,
+      `Ad BannerAd(${unit(12)}) opened.`,
+      'Banner Ad failed to load: AdError(code: googleMobileAds/no-fill, message: No ad to show)',
+    ]);
+    expect(view.mounted).toBe(false);
+    expect(screen.queryByTestId('google-banner-ad')).toBeNull();
+    expect(screen.getByText('Advertisements')).toBeVisible();
+    expect(screen.getByLabelText('Advertisement')).toBeVisible();
+    // Released: nothing more reaches the listener.
+    act(() => view.props.onAdClosed?.());
+    expect(lines).toHaveLength(3);
+  });
+
+  it('releases the banner when its closed screen is gone, and when the block unmounts', () => {
+    const closed = render(showAds(1));
+    const view = fakeAdsSdk.bannerViews[0];
+    act(() => view.props.onAdClosed?.());
+    expect(lines.at(-1)).toBe(`Ad BannerAd(${unit(11)}) closed.`);
+    expect(view.mounted).toBe(false);
+    closed.unmount();
+
+    const { unmount } = render(showAds(4));
+    const second = fakeAdsSdk.bannerViews[1];
+    unmount();
+    expect(second.mounted).toBe(false);
+    const count = lines.length;
+    act(() => second.props.onAdLoaded?.({ width: 300, height: 250 }));
+    expect(lines).toHaveLength(count);
+  });
+});

@@ -1,0 +1,39 @@
+import { setLogSink } from '../log';
+import { openInAppBrowser } from './in_app_browser.web';
+
+describe('openInAppBrowser on the web', () => {
+  const opened: unknown[][] = [];
+  let lines: string[];
+  let restoreLog: () => void;
+  beforeEach(() => {
+    opened.length = 0;
+    lines = [];
+    restoreLog = setLogSink((line) => lines.push(line));
+    (globalThis as { window?: unknown }).window = {
+      open: (...args: unknown[]) => {
+        opened.push(args);
+        if (args[0] === 'https://blocked.example/') throw new Error('blocked');
+        return null;
+      },
+    };
+  });
+  afterEach(() => {
+    restoreLog();
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  it('opens a new tab without a handle on the app', () => {
+    openInAppBrowser('https://news.example/story/');
+    expect(opened).toEqual([['https://news.example/story/', '_blank', 'noopener']]);
+  });
+
+  it('refuses other schemes and never throws', () => {
+    openInAppBrowser('javascript:alert(1)');
+    expect(() => openInAppBrowser('https://blocked.example/')).not.toThrow();
+    expect(opened).toHaveLength(1);
+    expect(lines).toEqual([
+      'openInAppBrowser refused "javascript:alert(1)": only http and https addresses open',
+      'openInAppBrowser could not open "https://blocked.example/": Error: blocked',
+    ]);
+  });
+});

@@ -1,0 +1,99 @@
+/** @jest-environment jsdom */
+// The overlay lives in the DOM, so this file runs in jsdom, without a React renderer.
+import { newAdRequest } from './mobile_ads_contract';
+import type { InterstitialAd } from './mobile_ads_contract';
+import { INTERSTITIAL_LOAD_MS, loadInterstitial } from './mobile_ads.web';
+
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  globalThis.__vellamorPreviewAds = {};
+});
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('preview interstitial', () => {
+  function loadOne() {
+    const events: string[] = [];
+    let ad: InterstitialAd | null = null;
+    loadInterstitial(UNIT, newAdRequest(), {
+      onAdLoaded(loaded) {
+        ad = loaded;
+        events.push('loaded');
+        loaded.fullScreenContentCallback = {
+          onAdShowedFullScreenContent: () => events.push('showed'),
+          onAdDismissedFullScreenContent: () => events.push('dismissed'),
+          onAdFailedToShowFullScreenContent: (_a, e) => events.push(`failed to show ${e}`),
+        };
+      },
+      onAdFailedToLoad: (error) => events.push(`failed to load ${error}`),
+    });
+    return { events, ad: () => ad! };
+  }
+  const overlay = () => document.querySelector('[data-testid="preview-interstitial"]');
+
+  it('loads after a short wait, shows a dialog and is dismissed by its button', () => {
+    const { events, ad } = loadOne();
+    jest.advanceTimersByTime(INTERSTITIAL_LOAD_MS - 1);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual(['loaded']);
+    expect(String(ad())).toBe(`PreviewInterstitialAd(${UNIT})`);
+
+    ad().show();
+    expect(events).toEqual(['loaded']);
+    jest.runOnlyPendingTimers();
+    expect(events).toEqual(['loaded', 'showed']);
+    const dialog = overlay()!;
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    expect(dialog.getAttribute('aria-label')).toBe('Preview interstitial ad');
+    const button = dialog.querySelector('button')!;
+    expect(button.textContent).toBe('Close ad');
+    expect(document.activeElement).toBe(button);
+    button.click();
+    button.click();
+    expect(overlay()).toBeNull();
+    expect(events).toEqual(['loaded', 'showed', 'dismissed']);
+    expect(globalThis.__vellamorPreviewAds).toMatchObject({
+      interstitialLoads: 1,
+      interstitialShows: 1,
+    });
+  });
+
+  it('is dismissed by Escape', () => {
+    const { events, ad } = loadOne();
+    jest.runOnlyPendingTimers();
+    ad().show();
+    jest.runOnlyPendingTimers();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(overlay()).toBeNull();
+    expect(events).toEqual(['loaded', 'showed', 'dismissed']);
+  });
+
+  it.each([
+    [
+      'loads',
+      { failInterstitialLoads: true },
+      ['failed to load AdError(code: preview-load-failed, message: failInterstitialLoads is on)'],
+    ],
+    [
+      'shows',
+      { failInterstitialShows: true },
+      [
+        'loaded',
+        'failed to show AdError(code: preview-show-failed, message: failInterstitialShows is on or the ad was used)',
+      ],
+    ],
+  ])('fails its %s while the switch says so', (_name, flags, expected) => {
+    const { events, ad } = loadOne();
+    globalThis.__vellamorPreviewAds = flags;
+    jest.runOnlyPendingTimers();
+    if (events[0] === 'loaded') ad().show();
+    jest.runOnlyPendingTimers();
+    expect(events).toEqual(expected);
+    expect(overlay()).toBeNull();
+  });
+});
