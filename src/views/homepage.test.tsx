@@ -4,6 +4,8 @@ import { Text, View } from 'react-native';
 
 import { config, siteHomeUrl } from '../config';
 import { createInterstitialAd } from '../helper/interstitial';
+import { HomeModel } from '../models/home_model';
+import { posts } from '../models/post_fixture';
 import { openInAppBrowser } from '../platform/in_app_browser';
 import { HomePage } from './homepage';
 import { FakeHomeModel, articles, captureLog, renderInApp } from './test_support';
@@ -42,16 +44,15 @@ afterEach(() => log.stop());
 // The consent flow's platform is Android here: nothing of it runs in these tests.
 function renderPage(model = new FakeHomeModel()) {
   const made: FakeHomeModel[] = [];
-  const result = renderInApp(
-    <HomePage
-      createModel={() => {
-        made.push(model);
-        return model.asModel();
-      }}
-      consent={{ os: 'android' }}
-    />,
-  );
+  const result = renderPageWith(() => {
+    made.push(model);
+    return model.asModel();
+  });
   return { ...result, model, made };
+}
+
+function renderPageWith(createModel: () => HomeModel) {
+  return renderInApp(<HomePage createModel={createModel} consent={{ os: 'android' }} />);
 }
 
 /** The feed list's children as a compact layout: T tile, D divider, B<slot> banner, E end. */
@@ -199,5 +200,41 @@ describe('HomePage section switch', () => {
     fireEvent.press(screen.getByRole('button', { name: 'WORLD' }));
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('WORLD');
     expect(screen.getByTestId('error-panel')).toBeOnTheScreen();
+  });
+});
+
+describe('HomePage with the feed model', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A site whose every feed answers `count` posts titled after the section asked for.
+  function site(count: number) {
+    return jest.fn(async (url: string | URL | Request) => {
+      const section = /categories=(\d+)/.exec(String(url))?.[1] ?? 'latest';
+      const body = new TextEncoder().encode(JSON.stringify(posts(count, section)));
+      return {
+        status: 200,
+        headers: new Map([['content-type', 'application/json; charset=UTF-8']]),
+        arrayBuffer: async () => body.buffer,
+      } as unknown as Response;
+    });
+  }
+
+  it('goes from start to the first list, and a card switches to the next one', async () => {
+    const fetch = site(5);
+    renderPageWith(() => new HomeModel({ fetch }));
+    const latest = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&per_page=20`;
+    expect(log.lines.slice(1)).toEqual([`homemodel caturl = LATEST NEWS ${latest}`, 'default []']);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: /^latest \d$/ })).toHaveLength(5);
+    expect(log.lines.filter((l) => l.startsWith('loaded1 '))).toHaveLength(6);
+
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
+    expect(screen.getByTestId('progress-view')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
+    expect(screen.getAllByRole('button', { name: /^8 \d$/ })).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: /^latest/ })).toBeNull();
   });
 });

@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { openInAppBrowser } from '../../platform/in_app_browser';
+import { article, captureLog, renderInApp } from '../../views/test_support';
+import { showInterstitialAd } from '../interstitial';
+import { NewsTile } from './news_tile';
+
+jest.mock('../interstitial', () => ({ showInterstitialAd: jest.fn() }));
+jest.mock('../../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = captureLog();
+});
+afterEach(() => log.stop());
+
+function tile(i: number, overrides: Parameters<typeof article>[1] = {}) {
+  const a = article(i, overrides);
+  return (
+    <NewsTile
+      key={i}
+      urlToImage={a.urlToImage}
+      category={a.category}
+      title={a.title}
+      description={a.description}
+      publshedAt={a.publshedAt}
+      articleUrl={a.articleUrl}
+    />
+  );
+}
+
+describe('NewsTile', () => {
+  it('shows its texts as they are, the excerpt and title cut at three lines', () => {
+    renderInApp(tile(1, { category: '', description: 'A long excerpt ...' }));
+    const button = screen.getByRole('button', { name: 'Title 1' });
+    expect(button).toHaveProp('accessibilityHint', 'Opens the article');
+    expect(screen.getByText('Title 1')).toHaveProp('numberOfLines', 3);
+    expect(screen.getByText('A long excerpt ...')).toHaveProp('numberOfLines', 3);
+    expect(screen.getByText('2026-12-19')).toBeOnTheScreen();
+  });
+
+  it('counts taps across tiles: every third goes through the interstitial', () => {
+    const { counter } = renderInApp(<>{[tile(1), tile(2)]}</>);
+    const taps = [1, 2, 1, 2, 2, 1, 1];
+    for (const i of taps) fireEvent.press(screen.getByRole('button', { name: `Title ${i}` }));
+    const url = (i: number) => `https://news.example/post-${i}/`;
+    expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([
+      [url(1)],
+      [url(2)],
+      [url(2)],
+      [url(2)],
+      [url(1)],
+    ]);
+    expect(jest.mocked(showInterstitialAd).mock.calls).toEqual([[url(1)], [url(1)]]);
+    const still = (n: number) =>
+      `print - widget provider counter = ${n} ***Interstitial ad is still loading...*** `;
+    const ad = (n: number) =>
+      `print - widget provider counter = ${n} *******Interstitial ad load******* `;
+    expect(log.lines).toEqual([still(1), still(2), ad(3), still(4), still(5), ad(6), still(7)]);
+    expect(counter.value).toBe(7);
+  });
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import {
+  getAdvertisingId,
+  getTrackingPermissionsAsync,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
+import type { PermissionResponse } from 'expo-tracking-transparency';
+
+import { createInterstitialAd } from '../helper/interstitial';
+import { HomePage } from './homepage';
+import { FakeHomeModel, captureLog, renderInApp } from './test_support';
+import { trackingDialogText } from './tracking_consent';
+
+jest.mock('../helper/banner_block', () => ({ showAds: () => null }));
+jest.mock('../helper/interstitial', () => ({
+  createInterstitialAd: jest.fn(),
+  showInterstitialAd: jest.fn(),
+}));
+jest.mock('../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
+
+const UUID = 'E9228286-4C4E-4789-9D95-15827DCB291B';
+const answer = (status: string) =>
+  ({ status, granted: status === 'granted' }) as PermissionResponse;
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  log = captureLog();
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+const flush = () => act(async () => {});
+// Every page rebuild re-renders the feed area, which writes one "default " line for the empty list.
+const builds = () => log.lines.filter((l) => l === 'default []').length;
+const uuidLines = () => log.lines.filter((l) => l.startsWith('UUID: '));
+
+function renderPage(os = 'ios') {
+  const model = new FakeHomeModel();
+  return renderInApp(<HomePage createModel={() => model.asModel()} consent={{ os }} />);
+}
+
+describe('the tracking consent flow', () => {
+  it('with the choice made: one rebuild, the "UUID: " line, no dialog and no prompt', async () => {
+    renderPage();
+    await flush();
+    expect(builds()).toBe(2);
+    expect(uuidLines()).toEqual([`UUID: ${UUID}`]);
+    expect(screen.queryByText('Dear User')).toBeNull();
+    expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Continue"', () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('tracking-dialog-backdrop'))],
+  ])(
+    'with no choice yet: dialog, closed by %s, prompt 200 ms later, rebuild, "UUID: "',
+    async (_, close) => {
+      jest.mocked(getTrackingPermissionsAsync).mockResolvedValueOnce(answer('undetermined'));
+      jest.mocked(requestTrackingPermissionsAsync).mockResolvedValueOnce(answer('denied'));
+      jest.mocked(getAdvertisingId).mockReturnValueOnce(null);
+      renderPage();
+      await flush();
+      expect(screen.getByText('Dear User')).toBeOnTheScreen();
+      expect(screen.getByText(trackingDialogText)).toBeOnTheScreen();
+      expect(builds()).toBe(2);
+
+      close();
+      await flush();
+      await act(async () => jest.advanceTimersByTime(199));
+      expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+      expect(screen.queryByText('Dear User')).toBeNull(); // faded out by now
+      await act(async () => jest.advanceTimersByTime(1));
+      await flush();
+      expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(builds()).toBe(3);
+      // Logged whatever the reader chose, in the platform's form.
+      expect(uuidLines()).toEqual(['UUID: null']);
+    },
+  );
+
+  it('starts once per page, also under a development double mount', async () => {
+    const model = new FakeHomeModel();
+    renderInApp(
+      <StrictMode>
+        <HomePage createModel={() => model.asModel()} consent={{ os: 'ios' }} />
+      </StrictMode>,
+    );
+    await flush();
+    expect(getTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(createInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(log.lines.filter((l) => l.startsWith('homepage cat '))).toHaveLength(1);
+    expect(uuidLines()).toHaveLength(1);
+  });
+
+  it('joins the two paragraphs with one empty line', () => {
+    expect(trackingDialogText.split('\n\n')).toHaveLength(2);
+    expect(trackingDialogText).toMatch(/tailor ads for you\?\n\nYou can change/);
+  });
+
+  it('ends with one log line when a tracking call fails, and nothing reaches the reader', async () => {
+    jest
+      .mocked(getTrackingPermissionsAsync)
+      .mockRejectedValueOnce(new Error('no tracking service'));
+    renderPage();
+    await flush();
+    expect(log.lines.at(-1)).toBe('tracking failed: Error: no tracking service');
+    expect(builds()).toBe(1);
+    expect(screen.queryByText('Dear User')).toBeNull();
+  });
+
+  it('does nothing on Android: no status, no dialog, no prompt, no "UUID: " line', async () => {
+    renderPage('android');
+    await flush();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(getTrackingPermissionsAsync).not.toHaveBeenCalled();
+    expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+    expect(uuidLines()).toEqual([]);
+    expect(builds()).toBe(1);
+  });
+});
