@@ -1,0 +1,56 @@
+// Options from text, for the control endpoint and the command line: "fault=stall&delay=0-2000".
+import { checkOptions, type DemoOptions, type Fault, isFault } from './options';
+
+export interface OptionTexts {
+  fault?: string | null;
+  faults?: string | null;
+  faultRate?: string | null;
+  delay?: string | null;
+  seed?: string | null;
+}
+
+function faultOf(text: string, name: string): Fault | null {
+  const value = text.trim();
+  if (value === '' || value === 'none') return null;
+  if (!isFault(value)) throw new RangeError(`${name}: unknown fault "${value}"`);
+  return value;
+}
+
+function numberOf(text: string, name: string): number {
+  const value = Number(text.trim());
+  if (text.trim() === '' || !Number.isFinite(value)) {
+    throw new RangeError(`${name}: "${text}" is not a number`);
+  }
+  return value;
+}
+
+/** Reads the given texts into checked options; throws a RangeError naming the bad one. */
+export function optionsFromTexts(texts: OptionTexts): DemoOptions {
+  const options: DemoOptions = {};
+  if (texts.fault != null) options.fault = faultOf(texts.fault, 'fault');
+  if (texts.faults != null && texts.faults.trim() !== '') {
+    options.faults = texts.faults
+      .split(',')
+      .map((each) => faultOf(each, 'faults'))
+      .filter((each): each is Fault => each !== null);
+  }
+  if (texts.faultRate != null) options.faultRate = numberOf(texts.faultRate, 'faultRate');
+  if (texts.delay != null) {
+    const match = /^\s*(\d+)\s*(?:-\s*(\d+)\s*)?$/.exec(texts.delay);
+    if (!match) throw new RangeError(`delay: "${texts.delay}" is not "min-max" milliseconds`);
+    const min = Number(match[1]);
+    options.delayMs = [min, match[2] === undefined ? min : Number(match[2])];
+  }
+  if (texts.seed != null) options.seed = numberOf(texts.seed, 'seed');
+  return checkOptions(options);
+}
+
+export function optionsFromQuery(query: URLSearchParams): DemoOptions {
+  return optionsFromTexts({
+    fault: query.get('fault'),
+    faults: query.get('faults'),
+    faultRate: query.get('faultRate'),
+    delay: query.get('delay'),
+    seed: query.get('seed'),
+  });
+}

@@ -1,0 +1,85 @@
+// How a faulty WordPress answers a feed request: each fault as its own broken answer.
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+import type { Fault } from './options';
+
+const JSON_TYPE = 'application/json; charset=UTF-8';
+
+const PHP_FATAL_PAGE = `<!DOCTYPE html>
+<html lang="en-US">
+<head><meta charset="UTF-8"><title>WordPress &rsaquo; Error</title></head>
+<body id="error-page">
+<br />
+<b>Fatal error</b>:  Uncaught Error: Call to undefined function vellamor_feed_cache() in /var/www/html/wp-content/plugins/feed-cache/feed-cache.php:42
+Stack trace:
+#0 {main}
+  thrown in <b>/var/www/html/wp-content/plugins/feed-cache/feed-cache.php</b> on line <b>42</b><br />
+<div class="wp-die-message"><p>There has been a critical error on this website.</p></div>
+</body>
+</html>
+`;
+
+/**
+ * Answers `res` with `fault` in place of `body`, the good answer. `headers` are the good answer's,
+ * CORS included, so that a browser still shows the app the broken answer rather than a CORS error.
+ */
+export function answerWithFault(
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  headers: OutgoingHttpHeaders,
+  body: string,
+): void {
+  const cors = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase().startsWith('access-control-')),
+  );
+  switch (fault) {
+    case 'status': {
+      const error = {
+        code: 'rest_internal_error',
+        message: 'The server encountered an internal error and could not complete your request.',
+        data: { status: 500 },
+      };
+      res.writeHead(500, { ...cors, 'Content-Type': JSON_TYPE }).end(JSON.stringify(error));
+      return;
+    }
+    case 'not-json':
+      res
+        .writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=UTF-8' })
+        .end(PHP_FATAL_PAGE);
+      return;
+    case 'object': {
+      const object = {
+        code: 'maintenance',
+        message: 'Briefly unavailable for scheduled maintenance. Check back in a minute.',
+        data: { status: 200 },
+      };
+      res.writeHead(200, { ...cors, 'Content-Type': JSON_TYPE }).end(JSON.stringify(object));
+      return;
+    }
+    case 'bad-charset': {
+      const bytes = withInvalidUtf8(body);
+      res.writeHead(200, { ...headers, 'Content-Length': bytes.length }).end(bytes);
+      return;
+    }
+    case 'stall':
+      // Headers and the start of the body, then nothing: the socket stays open until close().
+      res.writeHead(200, headers);
+      res.write(body.slice(0, Math.min(body.length - 1, 64)));
+      return;
+    case 'drop':
+      req.socket.destroy();
+      return;
+  }
+}
+
+// 0xC3 0x28: a lead byte followed by one that cannot continue it, inside the first title.
+export const INVALID_UTF8 = Buffer.from([0xc3, 0x28]);
+
+function withInvalidUtf8(body: string): Buffer {
+  const bytes = Buffer.from(body, 'utf8');
+  const marker = Buffer.from('"title":{"rendered":"', 'utf8');
+  const at = bytes.indexOf(marker);
+  const cut = at < 0 ? Math.min(1, bytes.length) : at + marker.length;
+  return Buffer.concat([bytes.subarray(0, cut), INVALID_UTF8, bytes.subarray(cut)]);
+}

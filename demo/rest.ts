@@ -1,0 +1,44 @@
+// The headers WordPress sends with every REST answer, CORS included.
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+/** WordPress's REST headers: JSON type, discovery link and CORS as rest_send_cors_headers sends it. */
+export function restHeaders(
+  req: IncomingMessage,
+  site: string,
+  extra: OutgoingHttpHeaders = {},
+): OutgoingHttpHeaders {
+  const origin = req.headers.origin;
+  const cors: OutgoingHttpHeaders = origin
+    ? {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
+        'Access-Control-Allow-Credentials': 'true',
+        Vary: 'Origin',
+      }
+    : { 'Access-Control-Allow-Origin': '*' };
+  return {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'X-Robots-Tag': 'noindex',
+    'X-Content-Type-Options': 'nosniff',
+    Link: `<${site}/wp-json/>; rel="https://api.w.org/"`,
+    ...cors,
+    'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+    'Access-Control-Allow-Headers':
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+    Allow: 'GET',
+    ...extra,
+  };
+}
+
+export function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  site: string,
+  status: number,
+  value: unknown,
+): void {
+  const body = JSON.stringify(value);
+  res
+    .writeHead(status, restHeaders(req, site, { 'Content-Length': Buffer.byteLength(body) }))
+    .end(body);
+}
