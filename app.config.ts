@@ -1,6 +1,7 @@
 // Build-time settings: read from the build's environment once, checked, and handed to the app as `extra`.
 // Nothing here is read at run time.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin, withAndroidManifest as WithAndroidManifest } from 'expo/config-plugins';
 
 export const SECTION_PICTURES = [
   'SARAWAK',
@@ -182,6 +183,79 @@ function settingsOrStop() {
   }
 }
 
+// Google's SKAdNetwork identifiers for the Mobile Ads SDK: iOS credits installs that ads bring only
+// to the networks the app lists.
+export const GOOGLE_SKADNETWORK_IDS = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  'wg4vff78zm',
+  '3qy4746246',
+  'f38h382jlk',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  't38b2kh725',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'c3frkrj4fj',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  '97r2b46745',
+  '3qcr597p9d',
+].map((id) => `${id}.skadnetwork`);
+
+/**
+ * The main manifest, which release builds use, forbids clear-text traffic outright (Android 8 and
+ * older allow it when unset); the debug manifest that prebuild writes still allows it for Metro.
+ */
+const withoutCleartextTraffic: ConfigPlugin = (config) => {
+  // Required here, not at the top: jest reads these settings in every test file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { withAndroidManifest } = require('expo/config-plugins') as {
+    withAndroidManifest: typeof WithAndroidManifest;
+  };
+  return withAndroidManifest(config, (mod) => {
+    for (const application of mod.modResults.manifest.application ?? []) {
+      application.$['android:usesCleartextTraffic'] = 'false';
+    }
+    return mod;
+  });
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsOrStop();
   return {
@@ -219,8 +293,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: settings.adAppIds.android,
           iosAppId: settings.adAppIds.ios,
+          skAdNetworkItems: GOOGLE_SKADNETWORK_IDS,
         },
       ],
+      // Expo runs plugin functions as well as names; ExpoConfig's type lists only names.
+      withoutCleartextTraffic as unknown as string,
       [
         'expo-tracking-transparency',
         {
