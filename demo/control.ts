@@ -1,4 +1,6 @@
 // Options from text, for the control endpoint and the command line: "fault=stall&delay=0-2000".
+import type { ServerResponse } from 'node:http';
+
 import { checkOptions, type DemoOptions, type Fault, isFault } from './options';
 
 export interface OptionTexts {
@@ -53,4 +55,30 @@ export function optionsFromQuery(query: URLSearchParams): DemoOptions {
     delay: query.get('delay'),
     seed: query.get('seed'),
   });
+}
+
+/** GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7 (or fault=none), and /__demo/stats. */
+export function answerControlRequest(
+  res: ServerResponse,
+  url: URL,
+  site: { configure(options: DemoOptions): void; stats(): unknown },
+): void {
+  const send = (status: number, value: unknown) => {
+    res
+      .writeHead(status, {
+        'Content-Type': 'application/json; charset=UTF-8',
+        'Access-Control-Allow-Origin': '*',
+      })
+      .end(JSON.stringify(value, null, 2));
+  };
+  if (url.pathname === '/__demo/stats') return send(200, site.stats());
+  if (url.pathname !== '/__demo/configure') return send(404, { error: 'unknown control' });
+  try {
+    const options = optionsFromQuery(url.searchParams);
+    site.configure(options);
+    send(200, options);
+  } catch (error) {
+    console.log(`demo site: bad configure request: ${String(error)}`);
+    send(400, { error: error instanceof Error ? error.message : String(error) });
+  }
 }

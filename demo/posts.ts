@@ -205,5 +205,5 @@ export function allPosts(site: string = DEMO_SITE_URL): readonly Post[] {
 
 /** The post whose page is at `pathname` ("/2026/12/18/<slug>/"), if any. */
 export function postAtPath(pathname: string, site: string = DEMO_SITE_URL): Post | undefined {
-  return allPosts(site).find((post) => new URL(post.link).pathname === pathname);
+  return allPosts(site).find((post) => post.link === `${site}${pathname}`);
 }

@@ -42,3 +42,21 @@ export function sendJson(
     .writeHead(status, restHeaders(req, site, { 'Content-Length': Buffer.byteLength(body) }))
     .end(body);
 }
+
+// WordPress's paging links: the request's own query with another page number.
+export function pageLinks(
+  site: string,
+  query: URLSearchParams,
+  page: number,
+  totalPages: number,
+): string[] {
+  const link = (n: number, rel: string) => {
+    const params = new URLSearchParams(query);
+    params.set('page', String(n));
+    return `<${site}/wp-json/wp/v2/posts?${params}>; rel="${rel}"`;
+  };
+  const links = [`<${site}/wp-json/>; rel="https://api.w.org/"`];
+  if (page > 1) links.push(link(Math.min(page - 1, totalPages), 'prev'));
+  if (page < totalPages) links.push(link(page + 1, 'next'));
+  return links;
+}

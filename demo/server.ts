@@ -3,14 +3,20 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { optionsFromQuery } from './control';
+import { answerControlRequest } from './control';
 import { answerWithFault } from './faults';
-import { checkOptions, createFeedPlanner, type DemoOptions, type FeedPlan } from './options';
+import {
+  checkOptions,
+  createFeedPlanner,
+  type DemoOptions,
+  type Fault,
+  type FeedPlan,
+} from './options';
 import { aboutPage, homePage, notFoundPage, postPage } from './pages';
 import { loadPictures } from './pictures';
-import { allPosts } from './posts';
+import { allPosts, postAtPath } from './posts';
 import { queryPosts, RestError } from './query';
-import { restHeaders, sendJson } from './rest';
+import { pageLinks, restHeaders, sendJson } from './rest';
 import { sectionOf } from './sections';
 
 export type { DemoOptions, Fault } from './options';
@@ -60,6 +66,32 @@ export async function startDemoSite(
   const timers = new Set<NodeJS.Timeout>();
   let site = '';
 
+  // A fault replaces the whole answer, a 400 for a bad query included: faults hit every feed request.
+  function answerPosts(
+    req: IncomingMessage,
+    res: ServerResponse,
+    query: URLSearchParams,
+    fault: Fault | null,
+  ) {
+    let result;
+    try {
+      result = queryPosts(query, site);
+    } catch (error) {
+      if (!(error instanceof RestError)) throw error;
+      if (fault) answerWithFault(fault, req, res, restHeaders(req, site), '[]');
+      else sendJson(req, res, site, error.status, error.toJson());
+      return;
+    }
+    const headers = restHeaders(req, site, {
+      'X-WP-Total': String(result.total),
+      'X-WP-TotalPages': String(result.totalPages),
+      Link: pageLinks(site, query, result.page, result.totalPages),
+    });
+    const body = JSON.stringify(result.posts);
+    if (fault) answerWithFault(fault, req, res, headers, body);
+    else res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) }).end(body);
+  }
+
   function answerFeed(req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
     const section = sectionOf(query);
     stats.feedRequests++;
@@ -67,23 +99,10 @@ export async function startDemoSite(
     const { fault, delayMs }: FeedPlan = plan();
     const answer = () => {
       if (res.destroyed) return;
-      let result;
       try {
-        result = queryPosts(query, site);
+        answerPosts(req, res, query, fault);
       } catch (error) {
-        if (!(error instanceof RestError)) throw error;
-        sendJson(req, res, site, error.status, error.toJson());
-        return;
-      }
-      const headers = restHeaders(req, site, {
-        'X-WP-Total': String(result.total),
-        'X-WP-TotalPages': String(result.totalPages),
-        Link: pageLinks(site, query, result.page, result.totalPages),
-      });
-      const body = JSON.stringify(result.posts);
-      if (fault) answerWithFault(fault, req, res, headers, body);
-      else {
-        res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) }).end(body);
+        answerFailure(req, res, error);
       }
     };
     if (delayMs <= 0) return answer();
@@ -127,21 +146,8 @@ export async function startDemoSite(
     sendJson(req, res, site, 404, error.toJson());
   }
 
-  function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const headers = { 'Content-Type': JSON_TYPE, 'Access-Control-Allow-Origin': '*' };
-    const send = (status: number, value: unknown) => {
-      res.writeHead(status, headers).end(JSON.stringify(value, null, 2));
-    };
-    if (url.pathname === '/__demo/stats') return send(200, stats);
-    if (url.pathname !== '/__demo/configure') return send(404, { error: 'unknown control' });
-    try {
-      const options = optionsFromQuery(url.searchParams);
-      configure(options);
-      send(200, options);
-    } catch (error) {
-      console.log(`demo site: bad configure request: ${String(error)}`);
-      send(400, { error: String(error instanceof Error ? error.message : error) });
-    }
+  function answerControl(res: ServerResponse, url: URL) {
+    answerControlRequest(res, url, { configure, stats: () => stats });
   }
 
   function answerPage(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -178,10 +184,7 @@ export async function startDemoSite(
     }
   }
 
-  const postPageFor = (pathname: string) =>
-    /^\/\d{4}\/\d{2}\/\d{2}\/[a-z0-9-]+\/$/.test(pathname)
-      ? allPosts(site).find((post) => post.link === `${site}${pathname}`)
-      : undefined;
+  const postPageFor = (pathname: string) => postAtPath(pathname, site);
 
   function handle(req: IncomingMessage, res: ServerResponse) {
     let url: URL;
@@ -192,7 +195,7 @@ export async function startDemoSite(
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=UTF-8' }).end('Bad request\n');
       return;
     }
-    if (url.pathname.startsWith('/__demo/')) answerControl(req, res, url);
+    if (url.pathname.startsWith('/__demo/')) answerControl(res, url);
     else if (url.pathname === '/wp-json' || url.pathname.startsWith('/wp-json/'))
       answerRest(req, res, url);
     else answerPage(req, res, url);
@@ -206,9 +209,7 @@ export async function startDemoSite(
     try {
       handle(req, res);
     } catch (error) {
-      console.log(`demo site: failed to answer ${req.method} ${req.url}: ${String(error)}`);
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
-      res.end('Internal error\n');
+      answerFailure(req, res, error);
     }
   });
   server.on('connection', (socket) => {
@@ -222,6 +223,7 @@ export async function startDemoSite(
       resolve();
     });
   });
+  let closing: Promise<void> | undefined;
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   site = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
@@ -234,32 +236,20 @@ export async function startDemoSite(
     resetStats: () => {
       stats = emptyStats();
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: () => {
+      closing ??= new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
         for (const socket of sockets) socket.destroy();
-      }),
+      });
+      return closing;
+    },
   };
 }
 
-const JSON_TYPE = 'application/json; charset=UTF-8';
-
-// WordPress's paging links: the request's own query with another page number.
-function pageLinks(
-  site: string,
-  query: URLSearchParams,
-  page: number,
-  totalPages: number,
-): string[] {
-  const link = (n: number, rel: string) => {
-    const params = new URLSearchParams(query);
-    params.set('page', String(n));
-    return `<${site}/wp-json/wp/v2/posts?${params}>; rel="${rel}"`;
-  };
-  const links = [`<${site}/wp-json/>; rel="https://api.w.org/"`];
-  if (page > 1) links.push(link(Math.min(page - 1, totalPages), 'prev'));
-  if (page < totalPages) links.push(link(page + 1, 'next'));
-  return links;
+function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown) {
+  console.log(`demo site: failed to answer ${req.method} ${req.url}: ${String(error)}`);
+  if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
+  res.end('Internal error\n');
 }
