@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { aboutUsUrl, config } from '../../config';
 import { openInAppBrowser } from '../../platform/in_app_browser';
@@ -120,5 +121,31 @@ describe('myDrawer', () => {
     openDrawer();
     act(() => jest.advanceTimersByTime(1000));
     expect(isOpen()).toBe(true);
+  });
+
+  it('on Android the back button closes the open drawer, and only while it is open', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const os = Object.getOwnPropertyDescriptor(Platform, 'OS')!;
+    Object.defineProperty(Platform, 'OS', { ...os, value: 'android' });
+    try {
+      renderPage();
+      expect(handlers).toHaveLength(0);
+      openDrawer();
+      expect(handlers).toHaveLength(1);
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers[0]();
+      });
+      expect(handled).toBe(true);
+      expect(isOpen()).toBe(false);
+      expect(handlers).toHaveLength(0);
+    } finally {
+      Object.defineProperty(Platform, 'OS', os);
+      jest.restoreAllMocks();
+    }
   });
 });
