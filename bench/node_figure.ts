@@ -60,6 +60,8 @@ export async function measureFromJson(feedUrl: string, workDir: string): Promise
     format: 'cjs',
     target: 'node20',
     outfile: bundle,
+    // The app's sources are bundled; packages load from node_modules as usual.
+    packages: 'external',
     plugins: [stubConstants],
     logLevel: 'error',
   });

@@ -1,0 +1,254 @@
+// The bench itself: the app's speed, memory and size beside their baselines, measured interleaved
+// in one invocation. Prints a table and keeps the figures as JSON; never fails on a figure.
+import { cp, mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { readSettings as readAppSettings } from '../app.config';
+import { serveStatic } from '../e2e/harness';
+import type { StaticServer } from '../e2e/harness';
+import { buildApp, buildHello, bundleSize } from './builds';
+import { measureFromJson } from './node_figure';
+import type { FromJsonTiming } from './node_figure';
+import { runAppBlocking, runAppPaint, runPlainFeed, runStaticCopy } from './page_runs';
+import type { AppPaintRun, BlockingRun } from './page_runs';
+import { figure, formatTable } from './report';
+import type { Figure } from './report';
+import type { BenchSettings } from './settings';
+import { summarise } from './stats';
+import { runSwitches } from './switch_run';
+import type { DemoCounters, SwitchRun } from './switch_run';
+
+const KIB = 1024;
+const MB = 1024 * 1024;
+
+interface Collected {
+  paint: AppPaintRun[];
+  blocking: BlockingRun[];
+  switches: SwitchRun[];
+  plainFeedMs: number[];
+  staticCopyMs: number[];
+  failures: string[];
+}
+
+async function attempt<T>(label: string, failures: string[], body: () => Promise<T>) {
+  try {
+    return await body();
+  } catch (error) {
+    const line = `${label}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+    console.log(`  failed: ${line}`);
+    failures.push(line);
+    return null;
+  }
+}
+
+function figures(c: Collected, bundles: { app: number; hello: number }, node: FromJsonTiming[]) {
+  const list: Figure[] = [
+    figure({
+      name: 'feed answer (last byte) to 20 tiles painted',
+      unit: 'ms',
+      app: c.paint.map((r) => r.answerToTilesMs),
+      baselineName: 'plain JS page',
+      baseline: c.plainFeedMs,
+      target: '<= 2x',
+      check: (r) => r <= 2,
+    }),
+    figure({
+      name: 'app bar and strip painted, from navigation',
+      unit: 'ms',
+      app: c.paint.map((r) => r.barStripPaintedMs),
+      baselineName: 'static HTML copy',
+      baseline: c.staticCopyMs,
+      target: '<= 4x',
+      check: (r) => r <= 4,
+    }),
+    figure({
+      name: 'blocking time to 20 tiles painted, 4x CPU',
+      unit: 'ms',
+      app: c.blocking.map((r) => r.blockingMs),
+      target: '< 600 ms',
+      check: (v) => v < 600,
+    }),
+    figure({
+      name: 'JS heap after GC, after 50 switches',
+      unit: 'MB',
+      app: c.switches.map((r) => r.heapAfterSwitchesBytes / MB),
+      baselineName: 'after the first load',
+      baseline: c.switches.map((r) => r.heapFirstLoadBytes / MB),
+      target: '<= 1.1x',
+      check: (r) => r <= 1.1,
+    }),
+    figure({
+      name: 'web bundle, JS gzip',
+      unit: 'KiB',
+      app: [bundles.app / KIB],
+      baselineName: 'Expo hello world',
+      baseline: [bundles.hello / KIB],
+      target: '<= 200 KiB',
+      check: (v) => v <= 200,
+      checkApp: true,
+    }),
+    figure({
+      name: 'feed requests per section switch',
+      unit: '',
+      app: c.switches.map((r) => r.feedRequestsPerSwitch),
+      target: 'exactly 1',
+      check: (v) => v === 1,
+    }),
+    figure({
+      name: 'ad requests per re-render of a shown list',
+      unit: '',
+      app: c.switches.map((r) => r.bannerLoadsPerRerender),
+      target: '0',
+      check: (v) => v === 0,
+    }),
+    ...node.map((t) =>
+      figure({
+        name: `Article.fromJson, ${t.posts}-post answer (Node)`,
+        unit: 'ms',
+        app: [t.fromJsonMs],
+        baselineName: 'JSON.parse',
+        baseline: [t.parseMs],
+        target: '<= 1x',
+        check: (r) => r <= 1,
+      }),
+    ),
+  ];
+  return list;
+}
+
+function splitLine(c: Collected): string {
+  const part = (values: (number | null)[]) => {
+    const s = summarise(values.filter((v): v is number => v !== null));
+    return s ? `${s.median.toFixed(0)} ms` : 'n/a';
+  };
+  return (
+    'app load split (medians): request to answer ' +
+    part(c.paint.map((r) => r.requestToAnswerMs)) +
+    ', answer to commit ' +
+    part(c.paint.map((r) => r.answerMarkToCommitMs)) +
+    ', commit to painted ' +
+    part(c.paint.map((r) => r.commitToPaintedMs)) +
+    '; 20 tiles painted from navigation ' +
+    part(c.paint.map((r) => r.tilesPaintedMs)) +
+    ' (3 s of it the app waiting before its load)'
+  );
+}
+
+export interface BenchDemoSite extends DemoCounters {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Runs the whole bench; resolves 0 when it ran, 1 when no figure of the app could be taken. */
+export async function runBench(
+  settings: BenchSettings,
+  startDemo: (port: number) => Promise<BenchDemoSite>,
+): Promise<number> {
+  const { paths } = settings;
+  await mkdir(paths.results, { recursive: true });
+  console.log(`bench: ${settings.runs} counted run(s) of each page after a warm-up`);
+
+  const demo = await startDemo(settings.demoPort);
+  const servers: StaticServer[] = [];
+  try {
+    const feedUrl = `${demo.url}/wp-json/wp/v2/posts?_embed=wp:term&per_page=20`;
+    const firstAnswer = (await (await fetch(feedUrl)).json()) as unknown[];
+    const tiles = Math.min(20, firstAnswer.length);
+
+    console.log(`bench: building the web app against ${demo.url} and Expo's hello world`);
+    const appDir = await buildApp(demo.url, paths.appBuild);
+    const helloDir = await buildHello(paths.helloBuild);
+    const bundles = {
+      app: (await bundleSize(appDir)).gzipBytes,
+      hello: (await bundleSize(helloDir)).gzipBytes,
+    };
+
+    await cp(path.join(__dirname, 'baselines'), paths.baselines, { recursive: true });
+    const app = await serveStatic(appDir, { port: settings.appPort });
+    servers.push(app);
+    const base = await serveStatic(paths.baselines, { port: settings.baselinePort });
+    servers.push(base);
+    const picture = readAppSettings({ VELLAMOR_SITE_URL: demo.url }).defaultImageUrl;
+    const plainUrl =
+      `${base.url}/plain_feed/index.html?feed=${encodeURIComponent(feedUrl)}` +
+      `&placeholder=${encodeURIComponent(picture)}`;
+    const staticUrl = `${base.url}/static_copy/index.html`;
+
+    const c: Collected = {
+      paint: [],
+      blocking: [],
+      switches: [],
+      plainFeedMs: [],
+      staticCopyMs: [],
+      failures: [],
+    };
+
+    console.log('bench: warm-up (not counted), taking the static copy of the first screen');
+    const warm = await attempt('warm-up app run', c.failures, () =>
+      runAppPaint(app.url, tiles, true),
+    );
+    if (warm?.snapshot) {
+      await mkdir(path.join(paths.baselines, 'static_copy'), { recursive: true });
+      await writeFile(path.join(paths.baselines, 'static_copy', 'index.html'), warm.snapshot);
+    }
+    await attempt('warm-up plain feed', c.failures, () => runPlainFeed(plainUrl, tiles));
+    await attempt('warm-up static copy', c.failures, () => runStaticCopy(staticUrl));
+    c.failures.length = 0;
+
+    for (let round = 1; round <= settings.runs; round++) {
+      console.log(`bench: round ${round} of ${settings.runs}`);
+      // Each round alternates app and baseline pages, so that a drift of the machine hits both.
+      const paint = await attempt('app run', c.failures, () => runAppPaint(app.url, tiles));
+      if (paint) c.paint.push(paint);
+      const plain = await attempt('plain feed', c.failures, () => runPlainFeed(plainUrl, tiles));
+      if (plain !== null) c.plainFeedMs.push(plain);
+      const blocking = await attempt('app run at 4x CPU', c.failures, () =>
+        runAppBlocking(app.url, tiles, settings.cpuThrottling),
+      );
+      if (blocking) c.blocking.push(blocking);
+      const copy = await attempt('static copy', c.failures, () => runStaticCopy(staticUrl));
+      if (copy !== null) c.staticCopyMs.push(copy);
+      const switched = await attempt('switch run', c.failures, () =>
+        runSwitches(app.url, tiles, settings.switches, demo),
+      );
+      if (switched) c.switches.push(switched);
+    }
+
+    console.log('bench: Article.fromJson in Node');
+    const node =
+      (await attempt('Node figure', c.failures, () =>
+        measureFromJson(feedUrl, path.join(paths.results, 'node')),
+      )) ?? [];
+
+    const table = figures(c, bundles, node);
+    const problems = [...c.paint, ...c.blocking, ...c.switches].flatMap((r) => r.problems);
+    console.log(`\n${formatTable(table)}\n`);
+    console.log(splitLine(c));
+    console.log(
+      `bundles: app ${(bundles.app / KIB).toFixed(1)} KiB gzip, hello world ${(bundles.hello / KIB).toFixed(1)} KiB gzip`,
+    );
+    if (problems.length)
+      console.log(`page problems (${problems.length}): ${[...new Set(problems)].join(' | ')}`);
+    if (c.failures.length)
+      console.log(`failed runs (${c.failures.length}): ${c.failures.join(' | ')}`);
+
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const result = {
+      when: new Date().toISOString(),
+      runs: settings.runs,
+      figures: table,
+      runsData: { ...c, paint: c.paint.map(({ snapshot: _, ...rest }) => rest) },
+      bundles,
+      node,
+    };
+    const json = JSON.stringify(result, null, 2);
+    await writeFile(path.join(paths.results, `bench-${stamp}.json`), json);
+    await writeFile(path.join(paths.results, 'latest.json'), json);
+    console.log(`figures written to ${path.join(paths.results, 'latest.json')}`);
+    // A run that produced no figure of the app at all did not run.
+    return c.paint.length + c.blocking.length + c.switches.length > 0 ? 0 : 1;
+  } finally {
+    for (const server of servers) await server.close();
+    await demo.close();
+  }
+}
