@@ -24,10 +24,13 @@ const LAST_SECTION_ROW = 10;
 
 function DrawerRow({ label, onPress }: { label: string; onPress: () => void }) {
   const { colors } = useTheme();
+  // Out of the keyboard's way while the drawer is closed, as it is out of the screen reader's.
+  const tabIndex = useDrawerControl().isOpen() ? 0 : -1;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      tabIndex={tabIndex}
       onPress={onPress}
       style={[styles.row, { borderBottomColor: colors.outlineVariant }]}
     >
@@ -80,6 +83,7 @@ function CloseRow({ context }: { context: DrawerControl }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="CLOSE"
+      tabIndex={context.isOpen() ? 0 : -1}
       onPress={closeSoon}
       style={[styles.foot, { borderTopColor: colors.outlineVariant }]}
     >
