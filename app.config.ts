@@ -283,6 +283,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Vellamor',
       shortName: 'Vellamor',
       lang: 'en-US',
+      favicon: './assets/favicon.png',
       bundler: 'metro',
       output: 'single',
     },
