@@ -19,7 +19,9 @@ async function start() {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
     },
   );
-  console.log(`\nVellamor: open http://localhost:${WEB_PORT} in a browser once the bundler is ready.\n`);
+  console.log(
+    `\nVellamor: open http://localhost:${WEB_PORT} in a browser once the bundler is ready.\n`,
+  );
 
   const stop = () => expo.kill('SIGINT');
   process.on('SIGINT', stop);
