@@ -18,6 +18,8 @@ export interface MeasuredPage {
   cdp: CDPSession;
   /** Page errors and console errors seen so far. */
   problems: string[];
+  /** Pages the measured page opened (articles open in new tabs on the web). */
+  opened(): number;
   close(): Promise<void>;
 }
 
@@ -33,12 +35,15 @@ export async function openMeasuredPage(options: {
     const flags = `window.__benchTiles = ${options.tiles}; window.__benchSnapshot = ${!!options.snapshot};`;
     await context.addInitScript({ content: `${flags}\n${PROBE}` });
     const page = await context.newPage();
-    // Articles open in new tabs on the web: close them, the measured page stays.
-    context.on('page', (opened) => {
-      if (opened !== page) void opened.close().catch(() => undefined);
+    // Articles open in new tabs on the web: count them. They stay open until the browser closes
+    // (closing one while it loads has taken the whole headless browser down).
+    let opened = 0;
+    context.on('page', (other) => {
+      if (other !== page) opened++;
     });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('crash', () => problems.push('the page crashed'));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
@@ -47,7 +52,15 @@ export async function openMeasuredPage(options: {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
     }
     if (options.fakeClock) await page.clock.install();
-    return { browser, context, page, cdp, problems, close: () => browser.close() };
+    return {
+      browser,
+      context,
+      page,
+      cdp,
+      problems,
+      opened: () => opened,
+      close: () => browser.close(),
+    };
   } catch (error) {
     await browser.close();
     throw error;
@@ -66,6 +79,8 @@ export async function paintedAt(page: Page, name: string, timeoutMs = 30_000): P
 
 /** JS heap in use after a forced collection, in bytes. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // DevTools keeps what the page logged, which a reader's browser would not.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { heapAfterGc, openMeasuredPage, paintedAt } from './browser';
+import type { MeasuredPage } from './browser';
 
 export interface DemoCounters {
   resetStats(): void;
@@ -35,7 +36,6 @@ export const STRIP_SECTIONS = [
 ];
 
 const LOAD_WAIT_MS = 3_100;
-const ERROR_TEXT = 'Connection failed, please try again later.';
 
 async function bannerLoads(page: Page): Promise<number> {
   const loads = await page.evaluate(
@@ -47,17 +47,14 @@ async function bannerLoads(page: Page): Promise<number> {
 
 /** The list settled after a load: tiles or the error panel, under the expected title. */
 async function settle(page: Page, section: string): Promise<void> {
-  await page.waitForFunction(
-    `(() => {
-      const title = document.querySelector('[data-testid="app-bar-title"]');
-      if (!title || title.textContent.trim() !== ${JSON.stringify(section)}) return false;
-      const list = document.querySelector('[data-testid="feed-list"]');
-      return (list && list.querySelector('[role="button"][aria-label]')) ||
-        document.body.innerText.includes(${JSON.stringify(ERROR_TEXT)});
-    })()`,
-    null,
-    { timeout: 20_000, polling: 50 },
-  );
+  // Locator waits, not a polled page function: polling the page's text kept megabytes of the
+  // page's heap alive and made the figure the bench's own.
+  await page
+    .locator('[data-testid="feed-list"], [data-testid="error-panel"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 20_000 });
+  const title = (await page.getByTestId('app-bar-title').textContent())?.trim();
+  if (title !== section) throw new Error(`after choosing ${section} the title reads ${title}`);
 }
 
 async function switchTo(page: Page, section: string, byDrawer: boolean): Promise<void> {
@@ -77,12 +74,21 @@ async function switchTo(page: Page, section: string, byDrawer: boolean): Promise
 }
 
 /** Re-renders a shown list without changing it; returns how many were caused. */
-async function rerenderShownList(page: Page): Promise<number> {
+async function rerenderShownList(run: MeasuredPage): Promise<number> {
+  const { page } = run;
   let caused = 0;
   // Two taps: each rebuilds every tile through the tap counter (the third would show an ad).
+  const openedBefore = run.opened();
   for (let tap = 0; tap < 2; tap++) {
     await page.getByTestId('feed-list').getByRole('button').nth(tap).click();
     caused++;
+  }
+  await page.clock.fastForward(500);
+  for (let waited = 0; run.opened() - openedBefore < 2 && waited < 5_000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  if (run.opened() - openedBefore !== 2) {
+    throw new Error(`two tile taps opened ${run.opened() - openedBefore} pages`);
   }
   // A new window size re-lays the whole page out.
   await page.setViewportSize({ width: 600, height: 900 });
@@ -107,10 +113,6 @@ export async function runSwitches(
     await paintedAt(page, 'tiles');
     const heapFirstLoadBytes = await heapAfterGc(run.cdp);
 
-    const loadsBefore = await bannerLoads(page);
-    const rerenders = await rerenderShownList(page);
-    const bannerLoadsPerRerender = ((await bannerLoads(page)) - loadsBefore) / rerenders;
-
     demo.resetStats();
     for (let i = 0; i < switches; i++) {
       // Every fifth switch goes through the drawer, to the one section the strip lacks.
@@ -119,9 +121,15 @@ export async function runSwitches(
     }
     const feedRequestsPerSwitch = demo.stats().feedRequests / switches;
     await page.clock.fastForward(1_000);
+    const heapAfterSwitchesBytes = await heapAfterGc(run.cdp);
+
+    // Last, as the taps open pages of their own, whose remains would count in the heap.
+    const loadsBefore = await bannerLoads(page);
+    const rerenders = await rerenderShownList(run);
+    const bannerLoadsPerRerender = ((await bannerLoads(page)) - loadsBefore) / rerenders;
     return {
       heapFirstLoadBytes,
-      heapAfterSwitchesBytes: await heapAfterGc(run.cdp),
+      heapAfterSwitchesBytes,
       switches,
       feedRequestsPerSwitch,
       rerenders,
