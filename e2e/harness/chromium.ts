@@ -30,7 +30,7 @@ function isExecutable(file: string): boolean {
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+export function chromiumPath(env: Record<string, string | undefined> = process.env): string {
   const explicit = env.CHROMIUM_PATH;
   if (explicit) {
     if (!isExecutable(explicit)) {

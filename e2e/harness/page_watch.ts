@@ -3,23 +3,33 @@ import assert from 'node:assert/strict';
 
 import type { ConsoleMessage, Page } from 'playwright-core';
 
+import { isFeedUrl } from './sections';
+
 export interface PageWatch {
   /** Every console.log line of the app, in order. */
   readonly lines: string[];
   /** Page errors, unhandled rejections and console errors, in order. */
   readonly problems: string[];
+  /** The browser's own reports of feed answers that the demo site was told to spoil. */
+  readonly feedNetworkErrors: string[];
   linesMatching(prefix: string): string[];
-  waitForLine(match: (line: string) => boolean, timeoutMs?: number): Promise<string>;
+  /** The first line from index `from` on that matches, waiting for it if need be. */
+  waitForLine(match: (line: string) => boolean, timeoutMs?: number, from?: number): Promise<string>;
   assertClean(): void;
 }
 
 export function watchPage(page: Page): PageWatch {
   const lines: string[] = [];
   const problems: string[] = [];
+  const feedNetworkErrors: string[] = [];
   const waiters = new Set<() => void>();
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
-    else if (message.type() === 'log') {
+    if (message.type() === 'error') {
+      const { url } = message.location();
+      if (message.text().startsWith('Failed to load resource') && url && isFeedUrl(url)) {
+        feedNetworkErrors.push(`${message.text()} (${url})`);
+      } else problems.push(`console error: ${message.text()} (${url || 'no location'})`);
+    } else if (message.type() === 'log') {
       lines.push(message.text());
       for (const wake of waiters) wake();
     }
@@ -29,13 +39,15 @@ export function watchPage(page: Page): PageWatch {
   return {
     lines,
     problems,
+    feedNetworkErrors,
     linesMatching: (prefix) => lines.filter((line) => line.startsWith(prefix)),
-    waitForLine(match, timeoutMs = 10_000) {
-      const found = lines.find(match);
+    waitForLine(match, timeoutMs = 10_000, from = 0) {
+      const find = () => lines.slice(from).find(match);
+      const found = find();
       if (found !== undefined) return Promise.resolve(found);
       return new Promise((resolve, reject) => {
         const wake = () => {
-          const line = lines.find(match);
+          const line = find();
           if (line === undefined) return;
           clearTimeout(timer);
           waiters.delete(wake);

@@ -32,7 +32,7 @@ export function sectionFeedUrl(siteUrl: string, name: string): string {
 }
 
 export function isFeedUrl(url: string): boolean {
-  return new URL(url).pathname === FEED_PATH;
+  return URL.canParse(url) && new URL(url).pathname === FEED_PATH;
 }
 
 const TITLE_REFERENCES: [string, string][] = [

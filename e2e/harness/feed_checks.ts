@@ -1,0 +1,68 @@
+// What the reader must see for a section: the demo site's posts, cleaned the way the app shows them.
+import assert from 'node:assert/strict';
+
+import { sectionPosts } from '../../demo/server';
+import type { AppPage } from './app_driver';
+import { cleanTitle, sectionFeedUrl } from './sections';
+import { BUILD_SITE_URL } from './suite';
+
+export interface ShownPost {
+  title: string;
+  link: string;
+}
+
+interface RawPost {
+  title: { rendered: string };
+  link: string;
+}
+
+/** The posts that the section's feed on `siteUrl` answers, in order, as the tiles show them. */
+export function expectedPosts(name: string, siteUrl: string): ShownPost[] {
+  const query = new URL(sectionFeedUrl(BUILD_SITE_URL, name)).searchParams;
+  return (sectionPosts(query, siteUrl) as RawPost[]).map((post) => ({
+    title: cleanTitle(post.title.rendered),
+    link: post.link,
+  }));
+}
+
+/** Whether the tiles show exactly these titles, in this order (a label carries its title). */
+export function tilesMatch(labels: readonly string[], posts: readonly ShownPost[]): boolean {
+  return (
+    labels.length === posts.length && labels.every((label, i) => label.includes(posts[i].title))
+  );
+}
+
+export type Outcome = 'list' | 'error';
+
+interface Seen {
+  title: string;
+  view: string;
+  tiles: number;
+  matches: boolean;
+}
+
+/** Waits until the app shows `name` with its list (or its error panel), then checks it holds. */
+export async function expectSection(
+  app: AppPage,
+  name: string,
+  outcome: Outcome,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const posts = outcome === 'list' ? expectedPosts(name, app.site.url) : [];
+  const observe = async (): Promise<Seen> => {
+    const view = await app.feedView();
+    const labels = view === 'list' ? await app.tileLabels() : [];
+    return {
+      title: await app.title(),
+      view,
+      tiles: labels.length,
+      matches: outcome === 'error' || tilesMatch(labels, posts),
+    };
+  };
+  const holds = (seen: Seen) => seen.title === name && seen.view === outcome && seen.matches;
+  await app.until(`showing ${name} with its ${outcome}`, observe, holds, timeoutMs);
+  // A late answer of an earlier load must not change it afterwards.
+  await app.page.waitForTimeout(150);
+  const after = await observe();
+  assert.ok(holds(after), `${name} changed after it settled: ${JSON.stringify(after)}`);
+}

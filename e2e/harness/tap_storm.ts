@@ -1,0 +1,111 @@
+// The tap storm: 60 article taps across sections, with the interstitial's loads and shows failing
+// in later phases. Every tap must open exactly its own article once.
+import assert from 'node:assert/strict';
+
+import { AppPage } from './app_driver';
+import type { PreviewAds } from './app_driver';
+import { expectedPosts, expectSection } from './feed_checks';
+import { STRIP_NAMES } from './sections';
+import { seededRandom } from './suite';
+import type { Suite } from './suite';
+
+const TAPS = 60;
+const WARNING = 'Warning: attempt to show interstitial before loaded.';
+const LOADED = ' InterstitialAd loaded';
+const FAILED = 'InterstitialAd failed to load: ';
+
+// From which tap on each switch is set.
+const PHASES: [number, PreviewAds][] = [
+  [25, { failInterstitialShows: true }],
+  [37, { failInterstitialShows: false, failInterstitialLoads: true }],
+];
+
+function countLines(app: AppPage, match: (line: string) => boolean): number {
+  return app.watch.lines.filter(match).length;
+}
+
+/** The longest run of failed interstitial loads with no success between them. */
+function longestFailureRun(lines: readonly string[]): number {
+  let run = 0;
+  let longest = 0;
+  for (const line of lines) {
+    if (line.startsWith(FAILED)) longest = Math.max(longest, ++run);
+    else if (line.endsWith(LOADED)) run = 0;
+  }
+  return longest;
+}
+
+export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
+  const random = seededRandom(seed ^ 0x5eed);
+  const site = await suite.startSite({ delayMs: [0, 300], seed });
+  const app = await AppPage.open(suite, site);
+  try {
+    let section = 'LATEST NEWS';
+    await expectSection(app, section, 'list', 15_000);
+    let readyShows = 0;
+    for (let n = 1; n <= TAPS; n++) {
+      const phase = PHASES.find(([from]) => from === n);
+      if (phase) await app.setPreviewAds(phase[1]);
+      if (n % 10 === 1 && n > 1) {
+        section = STRIP_NAMES[Math.floor(random() * STRIP_NAMES.length)];
+        if (random() < 0.5) await app.chooseCard(section);
+        else await app.chooseInDrawer(section);
+        await expectSection(app, section, 'list', 15_000);
+      }
+      const posts = expectedPosts(section, app.site.url);
+      const index = Math.floor(random() * posts.length);
+      const label = `tap ${n} (seed ${seed})`;
+
+      // No interstitial load is left running, so whether one is ready is known before the tap.
+      await app.until(
+        `${label}: interstitial loads settle`,
+        async () => ({
+          started: (await app.previewAds()).interstitialLoads ?? 0,
+          ended: countLines(app, (line) => line.endsWith(LOADED) || line.startsWith(FAILED)),
+        }),
+        (seen) => seen.started === seen.ended,
+      );
+      const ready = countLines(app, (line) => line.endsWith(LOADED)) > readyShows;
+      const flags = await app.previewAds();
+      const from = app.watch.lines.length;
+      const since = app.opened.length;
+
+      await app.tiles.nth(index).click();
+      if (n % 3 === 0 && ready) {
+        readyShows += 1;
+        if (flags.failInterstitialShows) {
+          const failedShow = (line: string) =>
+            line.includes(' onAdFailedToShowFullScreenContent: ');
+          await app.watch.waitForLine(failedShow, 5_000, from);
+        } else {
+          const dialog = app.page.getByTestId('preview-interstitial');
+          await dialog.waitFor();
+          assert.equal(app.opened.length, n - 1, `${label}: the article opened under the ad`);
+          await dialog.getByRole('button', { name: 'Close ad' }).click();
+        }
+      } else if (n % 3 === 0) {
+        await app.watch.waitForLine((line) => line === WARNING, 5_000, from);
+      }
+      const opened = await app.openedSince(since);
+      assert.equal(opened.url(), posts[index].link, label);
+      await app.page.waitForTimeout(100);
+      assert.equal(app.opened.length, n, `${label}: ${app.opened.length} pages for ${n} taps`);
+      await opened.close();
+    }
+
+    const lines = app.watch.lines;
+    const failures = countLines(app, (line) => line.startsWith(FAILED));
+    const { interstitialLoads } = await app.previewAds();
+    console.log(
+      `tap storm: ${TAPS} taps, ${readyShows} interstitials asked for, ${interstitialLoads} loads, ` +
+        `${failures} failed`,
+    );
+    assert.ok(readyShows >= 4, `only ${readyShows} interstitials were ready in ${TAPS} taps`);
+    assert.equal(longestFailureRun(lines), 4, 'the cycle did not give up after four failed loads');
+    assert.equal(failures, 4);
+    assert.equal(interstitialLoads, countLines(app, (line) => line.endsWith(LOADED)) + failures);
+    app.watch.assertClean();
+  } finally {
+    await app.close();
+  }
+}
