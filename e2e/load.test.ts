@@ -7,7 +7,7 @@ import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
 import { heapAfterGc, megabytes } from './harness/heap';
 import { SECTION_NAMES, sectionFeedUrl } from './harness/sections';
-import { BUILD_SITE_URL, seededRandom, startSuite, suiteSeed } from './harness/suite';
+import { seededRandom, startSuite, suiteSeed } from './harness/suite';
 import type { Suite } from './harness/suite';
 import { runTapStorm } from './harness/tap_storm';
 

@@ -122,18 +122,25 @@ export class AppPage {
     await this.drawerRow(name).click();
   }
 
-  /** Whether the drawer panel is on screen (it slides, so its box says more than its presence). */
-  async drawerOpen(): Promise<boolean> {
+  /** Where the drawer panel is: it slides, so its box says more than its presence. */
+  async drawerPosition(): Promise<'open' | 'closed' | 'moving'> {
     const box = await this.drawer.boundingBox();
-    return box !== null && box.width > 0 && box.x > -box.width / 2;
+    if (box === null || box.width === 0 || box.x + box.width <= 1) return 'closed';
+    return box.x >= -1 ? 'open' : 'moving';
+  }
+
+  async drawerOpen(): Promise<boolean> {
+    return (await this.drawerPosition()) === 'open';
   }
 
   async waitForDrawer(open: boolean, timeoutMs = 5_000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    while ((await this.drawerOpen()) !== open) {
-      if (Date.now() > deadline) throw new Error(`the drawer did not ${open ? 'open' : 'close'}`);
-      await this.page.waitForTimeout(50);
-    }
+    const want = open ? 'open' : 'closed';
+    await this.until(
+      `the drawer ${want}`,
+      () => this.drawerPosition(),
+      (seen) => seen === want,
+      timeoutMs,
+    );
   }
 
   /** Skips the app's waits (with the clock installed). */

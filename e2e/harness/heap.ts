@@ -4,6 +4,8 @@ import type { AppPage } from './app_driver';
 export async function heapAfterGc(app: AppPage): Promise<number> {
   const cdp = await app.context.newCDPSession(app.page);
   try {
+    // DevTools keeps every logged line alive for the console; the app's own heap is the figure.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
