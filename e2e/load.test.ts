@@ -130,6 +130,8 @@ describe('load', { concurrency: true }, () => {
       `heap after a forced GC: first load ${megabytes(heap.first)}, after ${heap.switches} switches ` +
         `${megabytes(heap.later)}, ratio ${(heap.later / heap.first).toFixed(2)} (target at most 1.10)`,
     );
+    // The target is read, not asserted; only a leak of this size fails the suite.
+    assert.ok(heap.later < 2 * heap.first, 'the heap doubled over the switches');
   });
 
   it('a storm of 60 taps opens one page per tap and an interstitial on every third when ready', async () => {

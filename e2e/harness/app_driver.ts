@@ -24,6 +24,8 @@ export interface OpenOptions {
   previewAds?: PreviewAds;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 const FEED_VIEWS: [FeedView, string][] = [
   ['progress', 'progress-view'],
   ['error', 'error-panel'],
@@ -58,6 +60,14 @@ export class AppPage {
     const context = await suite.newContext(site);
     const page = await context.newPage();
     const app = new AppPage(page, context, site, watchPage(page));
+    // Everything stays on this machine: a request elsewhere is refused and counts as a fault.
+    await context.route(
+      (url) => url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname),
+      (route) => {
+        app.watch.problems.push(`request off loopback: ${route.request().url()}`);
+        return route.abort('blockedbyclient');
+      },
+    );
     if (options.previewAds) {
       await page.addInitScript((switches) => {
         (globalThis as { __vellamorPreviewAds?: object }).__vellamorPreviewAds = { ...switches };
