@@ -209,7 +209,7 @@ export async function runBench(
       const copy = await attempt('static copy', c.failures, () => runStaticCopy(staticUrl));
       if (copy !== null) c.staticCopyMs.push(copy);
       const switched = await attempt('switch run', c.failures, () =>
-        runSwitches(app.url, tiles, settings.switches, demo),
+        runSwitches(app.url, tiles, settings.switches, demo, round === 1),
       );
       if (switched) c.switches.push(switched);
     }
@@ -227,6 +227,15 @@ export async function runBench(
     console.log(
       `bundles: app ${(bundles.app / KIB).toFixed(1)} KiB gzip, hello world ${(bundles.hello / KIB).toFixed(1)} KiB gzip`,
     );
+    const parts = c.switches.find((r) => r.parts)?.parts;
+    if (parts) {
+      const grown = (key: 'codeBytes' | 'otherBytes') =>
+        ((parts.afterSwitches[key] - parts.firstLoad[key]) / MB).toFixed(2);
+      console.log(
+        `heap growth over the switches (snapshot of round 1): compiled code ${grown('codeBytes')} MB, ` +
+          `everything else ${grown('otherBytes')} MB`,
+      );
+    }
     if (problems.length)
       console.log(`page problems (${problems.length}): ${[...new Set(problems)].join(' | ')}`);
     if (c.failures.length)

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { heapAfterGc, openMeasuredPage, paintedAt } from './browser';
 import type { MeasuredPage } from './browser';
+import { heapParts } from './heap_breakdown';
+import type { HeapParts } from './heap_breakdown';
 
 export interface DemoCounters {
   resetStats(): void;
@@ -18,6 +20,8 @@ export interface SwitchRun {
   feedRequestsPerSwitch: number;
   rerenders: number;
   bannerLoadsPerRerender: number;
+  /** Snapshot breakdowns after the first load and after the switches, when asked for. */
+  parts?: { firstLoad: HeapParts; afterSwitches: HeapParts };
   problems: string[];
 }
 
@@ -103,6 +107,7 @@ export async function runSwitches(
   tiles: number,
   switches: number,
   demo: DemoCounters,
+  breakdown = false,
 ): Promise<SwitchRun> {
   const run = await openMeasuredPage({ tiles, fakeClock: true });
   try {
@@ -112,6 +117,7 @@ export async function runSwitches(
     await page.clock.fastForward(LOAD_WAIT_MS);
     await paintedAt(page, 'tiles');
     const heapFirstLoadBytes = await heapAfterGc(run.cdp);
+    const firstLoad = breakdown ? await heapParts(run.cdp) : null;
 
     demo.resetStats();
     for (let i = 0; i < switches; i++) {
@@ -122,6 +128,7 @@ export async function runSwitches(
     const feedRequestsPerSwitch = demo.stats().feedRequests / switches;
     await page.clock.fastForward(1_000);
     const heapAfterSwitchesBytes = await heapAfterGc(run.cdp);
+    const afterSwitches = breakdown ? await heapParts(run.cdp) : null;
 
     // Last, as the taps open pages of their own, whose remains would count in the heap.
     const loadsBefore = await bannerLoads(page);
@@ -134,6 +141,7 @@ export async function runSwitches(
       feedRequestsPerSwitch,
       rerenders,
       bannerLoadsPerRerender,
+      ...(firstLoad && afterSwitches ? { parts: { firstLoad, afterSwitches } } : {}),
       problems: run.problems,
     };
   } finally {
