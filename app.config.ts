@@ -64,9 +64,8 @@ function read(env: Env, name: string, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
-function siteUrl(env: Env): string {
-  const name = 'VELLAMOR_SITE_URL';
-  const value = read(env, name, DEMO_SITE_URL).replace(/\/+$/, '');
+// An absolute http(s) address, or a SettingError naming the setting.
+function webAddress(name: string, value: string): URL {
   let url: URL;
   try {
     url = new URL(value);
@@ -76,6 +75,13 @@ function siteUrl(env: Env): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new SettingError(name, `"${value}" must be an http or https address`);
   }
+  return url;
+}
+
+function siteUrl(env: Env): string {
+  const name = 'VELLAMOR_SITE_URL';
+  const value = read(env, name, DEMO_SITE_URL).replace(/\/+$/, '');
+  const url = webAddress(name, value);
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
     throw new SettingError(
       name,
@@ -87,15 +93,7 @@ function siteUrl(env: Env): string {
 
 function pictureUrl(env: Env, name: string, fallback: string): string {
   const value = read(env, name, fallback);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingError(name, `"${value}" is not an absolute address`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new SettingError(name, `"${value}" must be an http or https address`);
-  }
+  webAddress(name, value);
   return value;
 }
 
