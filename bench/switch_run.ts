@@ -116,6 +116,13 @@ export async function runSwitches(
     await paintedAt(page, 'barStrip');
     await page.clock.fastForward(LOAD_WAIT_MS);
     await paintedAt(page, 'tiles');
+    // Playwright injects its own script (about 330 KB) into each world it first queries: make it
+    // do so before the first figure, or the second would count it as the app's growth.
+    await page
+      .getByTestId('category-strip')
+      .getByRole('button', { name: STRIP_SECTIONS[0] })
+      .count();
+    await settle(page, 'LATEST NEWS');
     const heapFirstLoadBytes = await heapAfterGc(run.cdp);
     const firstLoad = breakdown ? await heapParts(run.cdp) : null;
 
