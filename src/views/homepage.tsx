@@ -74,11 +74,14 @@ function HomeScreen({
   const model = useHomeModel();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  // The drawer's rows are built from its first opening on: closed, it shows nothing.
+  const [everOpened, setEverOpened] = useState(false);
   // The delayed "CLOSE" asks whether the drawer is still open when its timer fires.
   const openNow = useRef(false);
   const setDrawerOpen = useCallback((next: boolean) => {
     openNow.current = next;
     setOpen(next);
+    if (next) setEverOpened(true);
   }, []);
   const control = useMemo<DrawerControl>(
     () => ({ close: () => setDrawerOpen(false), isOpen: () => openNow.current }),
@@ -100,7 +103,7 @@ function HomeScreen({
         open={open}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => myDrawer(control, categories)}
+        renderDrawerContent={() => (everOpened ? myDrawer(control, categories) : null)}
         drawerStyle={styles.drawer}
       >
         <View style={styles.page}>

@@ -32,13 +32,14 @@ function renderPage() {
   return { ...result, model };
 }
 
-// The drawer stays rendered while closed, hidden from screen readers; under jest the drawer's
-// slide never finishes, so its rows are looked up hidden or not.
+// The drawer's rows are built at its first opening and then stay rendered while closed, hidden
+// from screen readers; under jest the drawer's slide never finishes, so its rows are looked up
+// hidden or not.
 const all = { includeHiddenElements: true };
 const panel = () => screen.getByTestId('drawer', all);
 const drawer = () => within(panel());
 const row = (name: string) => drawer().getByRole('button', { name, ...all });
-const isOpen = () => panel().props['aria-hidden'] === false;
+const isOpen = () => screen.queryByTestId('drawer', all)?.props['aria-hidden'] === false;
 const openDrawer = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
 
