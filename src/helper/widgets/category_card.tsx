@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { log } from '../../log';
 import { useHomeModel } from '../../state/app_scopes';
@@ -43,6 +43,15 @@ export function CategoryCard({ imageUrl, categorieName, url }: CategoryCardProps
   );
 }
 
+// A plain Text styled as Paper's Text styles one: ten of them render before the strip can
+// paint, and Paper's looks the theme up on every render. The app's theme keeps Paper's fonts.
+const paperText = {
+  textAlign: 'left',
+  ...MD3LightTheme.fonts.default,
+  color: MD3LightTheme.colors.onSurface,
+  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+} as const;
+
 const styles = StyleSheet.create({
   card: { width: 110, height: 60, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, borderRadius: 8 },
@@ -53,6 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   label: {
+    ...paperText,
     color: '#FFFFFF',
     fontWeight: 'bold',
     fontSize: 13,

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { log } from '../../log';
 import { openInAppBrowser } from '../../platform/in_app_browser';
@@ -9,6 +9,16 @@ import { useTapCounter } from '../../state/app_scopes';
 import { showInterstitialAd } from '../interstitial';
 
 const placeholder = require('../../../assets/defaultimg.jpg');
+
+// Plain Texts styled as Paper's Text variants style them (the same page, style for style):
+// Paper's Text looks the theme up on every render, and a feed list renders eighty of them.
+// The app's theme keeps Paper's type scale, so the fonts are read from Paper's.
+const { fonts, colors } = MD3LightTheme;
+const paperText = {
+  textAlign: 'left',
+  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  color: colors.onSurface,
+} as const;
 
 export interface NewsTileProps {
   urlToImage: string;
@@ -61,19 +71,15 @@ export const NewsTile = memo(function NewsTile({
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           />
-          <Text variant="titleLarge" numberOfLines={3} style={styles.title}>
+          <Text numberOfLines={3} style={styles.title}>
             {title}
           </Text>
-          <Text variant="bodyMedium" numberOfLines={3} style={styles.excerpt}>
+          <Text numberOfLines={3} style={styles.excerpt}>
             {description}
           </Text>
           <View style={styles.footer}>
-            <Text variant="bodySmall" style={styles.meta}>
-              {category}
-            </Text>
-            <Text variant="bodySmall" style={[styles.meta, styles.date]}>
-              {publshedAt}
-            </Text>
+            <Text style={styles.meta}>{category}</Text>
+            <Text style={[styles.meta, styles.date]}>{publshedAt}</Text>
           </View>
         </View>
       </View>
@@ -92,9 +98,9 @@ const styles = StyleSheet.create({
   },
   body: { padding: 12, alignItems: 'stretch' },
   picture: { height: 200, width: '100%', borderRadius: 8 },
-  title: { fontWeight: 'bold', marginTop: 10, color: '#1D1B20' },
-  excerpt: { marginTop: 6, color: '#49454F' },
+  title: { ...paperText, ...fonts.titleLarge, fontWeight: 'bold', marginTop: 10, color: '#1D1B20' },
+  excerpt: { ...paperText, ...fonts.bodyMedium, marginTop: 6, color: '#49454F' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  meta: { color: '#79747E', flexShrink: 1 },
+  meta: { ...paperText, ...fonts.bodySmall, color: '#79747E', flexShrink: 1 },
   date: { textAlign: 'right', marginLeft: 8 },
 });
