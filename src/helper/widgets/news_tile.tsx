@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    // Paper's level-1 elevation
-    boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
+    // The shadow Paper's elevated card draws on the web
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   body: { padding: 12, alignItems: 'stretch' },
   picture: { height: 200, width: '100%', borderRadius: 8 },
