@@ -75,17 +75,8 @@ export async function screenshotPath(name: string): Promise<string> {
   return path.join(SCREENSHOT_DIR, `${name}.png`);
 }
 
-/** A small seeded generator (mulberry32), so that a failing run can be repeated. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small seeded generator (the demo site's mulberry32), so that a failing run can be repeated. */
+export { mulberry32 as seededRandom } from '../../demo/options';
 
 /** The seed of a random suite: E2E_SEED when set, else a new one; printed either way. */
 export function suiteSeed(name: string): number {
