@@ -7,6 +7,7 @@ import { heapAfterGc, openMeasuredPage, paintedAt } from './browser';
 import type { MeasuredPage } from './browser';
 import { heapParts } from './heap_breakdown';
 import type { HeapParts } from './heap_breakdown';
+import { STRIP_NAMES } from '../e2e/harness/sections';
 
 export interface DemoCounters {
   resetStats(): void;
@@ -24,20 +25,6 @@ export interface SwitchRun {
   parts?: { firstLoad: HeapParts; afterSwitches: HeapParts };
   problems: string[];
 }
-
-// The strip's ten sections; "LATEST NEWS" is only in the drawer.
-export const STRIP_SECTIONS = [
-  'HEADLINES',
-  'SARAWAK',
-  'SABAH',
-  'NATION',
-  'WORLD',
-  'BUSINESS',
-  'SPORTS',
-  'LITE STORIES',
-  'FEATURES',
-  'COLUMNS',
-];
 
 const LOAD_WAIT_MS = 3_100;
 
@@ -118,10 +105,7 @@ export async function runSwitches(
     await paintedAt(page, 'tiles');
     // Playwright injects its own script (about 330 KB) into each world it first queries: make it
     // do so before the first figure, or the second would count it as the app's growth.
-    await page
-      .getByTestId('category-strip')
-      .getByRole('button', { name: STRIP_SECTIONS[0] })
-      .count();
+    await page.getByTestId('category-strip').getByRole('button', { name: STRIP_NAMES[0] }).count();
     await settle(page, 'LATEST NEWS');
     const heapFirstLoadBytes = await heapAfterGc(run.cdp);
     const firstLoad = breakdown ? await heapParts(run.cdp) : null;
@@ -130,7 +114,7 @@ export async function runSwitches(
     for (let i = 0; i < switches; i++) {
       // Every fifth switch goes through the drawer, to the one section the strip lacks.
       const byDrawer = i % 5 === 4;
-      await switchTo(page, byDrawer ? 'LATEST NEWS' : STRIP_SECTIONS[i % 10], byDrawer);
+      await switchTo(page, byDrawer ? 'LATEST NEWS' : STRIP_NAMES[i % 10], byDrawer);
     }
     const feedRequestsPerSwitch = demo.stats().feedRequests / switches;
     await page.clock.fastForward(1_000);
