@@ -9,33 +9,45 @@ export function stripTags(text: string): string {
   return text.indexOf('<') < 0 ? text : text.replace(TAG, '');
 }
 
-/** Every occurrence of `ref` replaced; the common case of none found costs one scan and no copy. */
-function swap(text: string, ref: string, by: string): string {
-  return text.indexOf(ref) < 0 ? text : text.replaceAll(ref, by);
+type References = readonly (readonly [ref: string, by: string])[];
+
+// The title's numeric references, replaced in this order (so "&#038;#8220;" ends as "“").
+const TITLE_REFERENCES: References = [
+  ['&#8216;', '\u2018'],
+  ['&#8217;', "'"],
+  ['&#8211;', '-'],
+  ['&#8210;', '\u2013'],
+  ['&#038;', '&'],
+  ['&#8220;', '\u201c'],
+  ['&#8221;', '\u201d'],
+];
+
+// The excerpt's named references, replaced in this order.
+const EXCERPT_REFERENCES: References = [
+  ['&rsquo;', "'"],
+  ['&lsquo;', "'"],
+  ['&ldquo;', '\u201c'],
+  ['&rdquo;', '\u201d'],
+  ['&nbsp;', ''],
+  ['&ndash;', '\u2013'],
+];
+
+/** Every occurrence of each reference replaced, in the table's order, each on the last result. */
+function replaceInOrder(text: string, table: References): string {
+  if (text.indexOf('&') < 0) return text;
+  let result = text;
+  for (const [ref, by] of table) {
+    // The common case of none found costs one scan and no copy.
+    if (result.indexOf(ref) >= 0) result = result.replaceAll(ref, by);
+  }
+  return result;
 }
 
-/** The title's numeric references, replaced in this order (so "&#038;#8220;" ends as "“"). */
-export function replaceTitleReferences(text: string): string {
-  if (text.indexOf('&') < 0) return text;
-  let t = swap(text, '&#8216;', '\u2018');
-  t = swap(t, '&#8217;', "'");
-  t = swap(t, '&#8211;', '-');
-  t = swap(t, '&#8210;', '\u2013');
-  t = swap(t, '&#038;', '&');
-  t = swap(t, '&#8220;', '\u201c');
-  return swap(t, '&#8221;', '\u201d');
-}
+export const replaceTitleReferences = (text: string): string =>
+  replaceInOrder(text, TITLE_REFERENCES);
 
-/** The excerpt's named references, replaced in this order. */
-export function replaceExcerptReferences(text: string): string {
-  if (text.indexOf('&') < 0) return text;
-  let t = swap(text, '&rsquo;', "'");
-  t = swap(t, '&lsquo;', "'");
-  t = swap(t, '&ldquo;', '\u201c');
-  t = swap(t, '&rdquo;', '\u201d');
-  t = swap(t, '&nbsp;', '');
-  return swap(t, '&ndash;', '\u2013');
-}
+export const replaceExcerptReferences = (text: string): string =>
+  replaceInOrder(text, EXCERPT_REFERENCES);
 
 export function cleanTitle(rendered: string): string {
   return replaceTitleReferences(stripTags(rendered));
