@@ -125,7 +125,8 @@ describe('myDrawer', () => {
   });
 
   it('on Android the back button closes the open drawer, and only while it is open', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type BackHandlerFn = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackHandlerFn[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
@@ -139,7 +140,7 @@ describe('myDrawer', () => {
       expect(handlers).toHaveLength(1);
       let handled: boolean | null | undefined;
       act(() => {
-        handled = handlers[0]();
+        handled = handlers[0]({} as Parameters<BackHandlerFn>[0]);
       });
       expect(handled).toBe(true);
       expect(isOpen()).toBe(false);
