@@ -142,6 +142,28 @@ describe('HomeModel loads', () => {
     expect(model.categoryName).toBe('LATEST NEWS');
   });
 
+  it('reload runs the switch again for the section on show: the latest news, then the one chosen', async () => {
+    const { model, site, seen, lines } = harness(bySection);
+    await advance(3_000);
+    seen.length = 0;
+    void model.reload();
+    await advance(3_000);
+    expect(seen).toEqual([
+      { state: 'NotifierState.loaded', count: 0, name: 'LATEST NEWS' },
+      { state: 'NotifierState.loaded', count: 0, name: 'LATEST NEWS' },
+      ...loaded(20),
+    ]);
+    void model.showSection({ categorieName: 'SABAH', url: SABAH_URL });
+    await advance(3_000);
+    lines.length = 0;
+    void model.reload();
+    await advance(3_000);
+    expect(site.requests.map((r) => r.url)).toEqual([LATEST_URL, LATEST_URL, SABAH_URL, SABAH_URL]);
+    expect(model.sectionOnShow).toEqual({ categorieName: 'SABAH', url: SABAH_URL });
+    expect(lines[0]).toBe(`fetchnews caturl = SABAH${SABAH_URL}`);
+    expect(titles(model.items)).toEqual(['Sabah 200', 'Sabah 201']);
+  });
+
   it('decodes a JSON answer without charset as UTF-8 and honours a named Latin-1', async () => {
     const utf8 = harness(() =>
       raw(JSON.stringify([post({ title: { rendered: 'Café ‘x’' } })]), 'application/json'),

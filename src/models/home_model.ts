@@ -37,6 +37,12 @@ const LOAD_DELAY_MS = 3_000;
 const ANSWER_LIMIT_MS = 300_000;
 const ACCEPT = 'application/json;charset=utf-8';
 
+/** What a section switch needs of a catalogue row. */
+export interface Section {
+  readonly categorieName: string;
+  readonly url: string;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function mark(name: string): void {
@@ -59,6 +65,7 @@ export class HomeModel extends ChangeNotifier {
   private readonly articles: Article[] = [];
   private readonly view = readOnlyView(this.articles);
   private name = LATEST_NEWS;
+  private section: Section;
   private current = NotifierState.initial;
   private generation = 0;
   private inFlight: LoadControl | null = null;
@@ -73,6 +80,7 @@ export class HomeModel extends ChangeNotifier {
     this.delay = deps.delay ?? wait;
     this.log = deps.log ?? appLog;
     const latest = `${(deps.siteUrl ?? config.siteUrl).replace(/\/+$/, '')}${LATEST_NEWS_PATH}`;
+    this.section = { categorieName: LATEST_NEWS, url: latest };
     this.log(`homemodel caturl = ${this.name} ${latest}`);
     void this.fetchNews(latest, this.name);
   }
@@ -103,6 +111,24 @@ export class HomeModel extends ChangeNotifier {
   changeString(name: string): void {
     this.name = name;
     this.notifyListeners();
+  }
+
+  /** The section on show: the latest one chosen, or the latest news. */
+  get sectionOnShow(): Section {
+    return this.section;
+  }
+
+  /** Switches to a section: empties the list, takes its label and loads its feed. */
+  showSection(section: Section): Promise<void> {
+    this.section = { categorieName: section.categorieName, url: section.url };
+    this.removeAll();
+    this.changeString(section.categorieName);
+    return this.fetchNews(section.url, section.categorieName);
+  }
+
+  /** Loads the section on show again, exactly as choosing it does. */
+  reload(): Promise<void> {
+    return this.showSection(this.section);
   }
 
   /** Loads one section's feed after a 3 s wait; ends in `loaded` or `error`; never rejects. */

@@ -28,11 +28,7 @@ export function harness(reply: (url: string, index: number) => Reply) {
     }),
   );
   /** The switch that the drawer and the section cards run. */
-  const choose = (name: string, url: string) => {
-    model.removeAll();
-    model.changeString(name);
-    return model.fetchNews(url, name);
-  };
+  const choose = (name: string, url: string) => model.showSection({ categorieName: name, url });
   return { site, model, lines, seen, choose };
 }
 

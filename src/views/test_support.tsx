@@ -45,6 +45,12 @@ export class FakeHomeModel extends ChangeNotifier {
     this.calls.push(`fetchNews ${url} ${name}`);
   }
 
+  showSection(section: { categorieName: string; url: string }): Promise<void> {
+    this.removeAll();
+    this.changeString(section.categorieName);
+    return this.fetchNews(section.url, section.categorieName);
+  }
+
   /** Ends a load as the real model does: the list, then the state. */
   finishLoad(articles: readonly Article[]): void {
     this.addAll(articles);

@@ -15,9 +15,7 @@ export interface CategoryCardProps {
 export function CategoryCard({ imageUrl, categorieName, url }: CategoryCardProps) {
   const model = useHomeModel();
   const choose = () => {
-    model.removeAll();
-    model.changeString(categorieName);
-    void model.fetchNews(url, categorieName);
+    void model.showSection({ categorieName, url });
     log(`widget cat ${categorieName}${url}`);
   };
   return (

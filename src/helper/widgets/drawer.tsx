@@ -48,9 +48,7 @@ export function DrawerCategoryListTile({ name, url }: { name: string; url: strin
   const drawer = useDrawerControl();
   const choose = () => {
     drawer.close();
-    model.removeAll();
-    model.changeString(name);
-    void model.fetchNews(url, name);
+    void model.showSection({ categorieName: name, url });
     log(`drawer cat ${name}${url}`);
   };
   return <DrawerRow label={name} onPress={choose} />;
