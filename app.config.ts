@@ -31,7 +31,12 @@ export interface AppSettings {
   sectionImageUrls: Record<SectionPicture, string>;
   adUnits: AdUnits;
   adAppIds: { android: string; ios: string };
+  /** Development builds only: the region Google's consent step pretends the device is in. */
+  consentDebugGeography: ConsentDebugGeography | null;
 }
+
+export const CONSENT_DEBUG_GEOGRAPHIES = ['EEA', 'REGULATED_US_STATE', 'OTHER'] as const;
+export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
 
 export const DEMO_SITE_URL = 'http://127.0.0.1:8787';
 
@@ -144,6 +149,19 @@ function adAppId(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+function consentDebugGeography(env: Env): ConsentDebugGeography | null {
+  const name = 'VELLAMOR_CONSENT_DEBUG_GEOGRAPHY';
+  const value = read(env, name, '');
+  if (value === '') return null;
+  if (!(CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(value)) {
+    throw new SettingError(
+      name,
+      `"${value}" is not one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}`,
+    );
+  }
+  return value as ConsentDebugGeography;
+}
+
 /** Reads and checks every setting; throws a SettingError naming the first malformed one. */
 export function readSettings(env: Env): AppSettings {
   const site = siteUrl(env);
@@ -167,6 +185,7 @@ export function readSettings(env: Env): AppSettings {
       android: adAppId(env, 'VELLAMOR_ADMOB_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID),
       ios: adAppId(env, 'VELLAMOR_ADMOB_IOS_APP_ID', SAMPLE_IOS_APP_ID),
     },
+    consentDebugGeography: consentDebugGeography(env),
   };
 }
 
@@ -310,6 +329,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       defaultImageUrl: settings.defaultImageUrl,
       sectionImageUrls: settings.sectionImageUrls,
       adUnits: settings.adUnits,
+      // Read by development builds only; a release build ignores it.
+      consentDebugGeography: settings.consentDebugGeography,
     },
   };
 };

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { AdUnits, SectionPicture } from '../app.config';
+import type { AdUnits, ConsentDebugGeography, SectionPicture } from '../app.config';
 
-export type { AdUnits, SectionPicture };
+export type { AdUnits, ConsentDebugGeography, SectionPicture };
 
 /** The values fixed when the app was built (see app.config.ts). */
 export interface AppConfig {
@@ -11,6 +11,8 @@ export interface AppConfig {
   defaultImageUrl: string;
   sectionImageUrls: Record<SectionPicture, string>;
   adUnits: AdUnits;
+  /** The region Google's consent step pretends the device is in; honoured by development builds only. */
+  consentDebugGeography: ConsentDebugGeography | null;
 }
 
 function load(): AppConfig {
@@ -23,6 +25,7 @@ function load(): AppConfig {
     defaultImageUrl: extra.defaultImageUrl,
     sectionImageUrls: extra.sectionImageUrls,
     adUnits: extra.adUnits,
+    consentDebugGeography: extra.consentDebugGeography ?? null,
   };
 }
 

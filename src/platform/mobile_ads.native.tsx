@@ -9,6 +9,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { log } from '../log';
+import { adsConsent } from './ads_consent.native';
 import { adError } from './mobile_ads_contract';
 import type {
   AdError,
@@ -289,4 +290,5 @@ export const mobileAds = {
   createBanner,
   loadInterstitial,
   AdView,
+  consent: adsConsent,
 } satisfies MobileAdsBridge;

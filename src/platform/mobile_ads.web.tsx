@@ -16,6 +16,7 @@ import type {
   InterstitialAdLoadCallback,
   MobileAdsBridge,
 } from './mobile_ads_contract';
+import { adsConsent } from './ads_consent.web';
 import { showPreviewOverlay } from './preview_overlay.web';
 
 export type { Banner, InterstitialAd } from './mobile_ads_contract';
@@ -25,7 +26,12 @@ export interface PreviewAdsSwitch {
   failBannerLoads?: boolean;
   failInterstitialLoads?: boolean;
   failInterstitialShows?: boolean;
-  /** Counters the layer keeps for tests: loads started and show requests. */
+  /** The preview consent step; "not required" when unset. */
+  consent?: 'required' | 'not required' | 'fails';
+  /** The canRequestAds that an earlier start left, which a failed step falls back to. */
+  consentEarlier?: boolean;
+  /** Counters the layer keeps for tests: consent forms shown, loads started and show requests. */
+  consentForms?: number;
   bannerLoads?: number;
   interstitialLoads?: number;
   interstitialShows?: number;
@@ -208,6 +214,7 @@ export const mobileAds = {
   createBanner,
   loadInterstitial,
   AdView,
+  consent: adsConsent,
 } satisfies MobileAdsBridge;
 
 const styles = StyleSheet.create({

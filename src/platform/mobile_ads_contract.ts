@@ -92,4 +92,32 @@ export interface MobileAdsBridge {
   ): void;
   /** The SDK's ad view for a banner that this bridge made. */
   AdView: ComponentType<{ ad: Banner }>;
+  /** Google's consent step, which comes before any of the above. */
+  consent: AdsConsentBridge;
+}
+
+/** Where Google's consent step stands for this reader, as the SDK reports it. */
+export type ConsentStatus = 'unknown' | 'required' | 'not required' | 'obtained';
+
+export interface ConsentInfo {
+  readonly status: ConsentStatus;
+  /** Whether the app may request ads now; nothing asks the SDK for an ad while this is false. */
+  readonly canRequestAds: boolean;
+  /** Whether the reader must be offered a way back to the consent form. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/** Google's consent step (its User Messaging Platform), as far as the app uses it. */
+export interface AdsConsentBridge {
+  /**
+   * Updates the consent information and shows the consent form when it is required; resolves
+   * once the form has closed (or was not needed), rejects when the update or the form fails.
+   */
+  gatherConsent(): Promise<ConsentInfo>;
+  /** What the SDK holds now, kept from earlier starts; asks no server. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the privacy options form again; resolves with the answer once it has closed. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  /** Forgets the reader's answers (development builds only). */
+  reset(): void;
 }

@@ -1,0 +1,73 @@
+// The ads bridge as the screens get it: every request (initialise, a banner's load, an interstitial
+// load) waits for the consent gate's canRequestAds and starts, in the order asked, once it is true.
+// A banner's ad view shows nothing while ads may not be requested, so its block keeps its caption
+// and its empty 300 x 250 area, and it requests again only when they may.
+import type { ConsentGate } from '../models/consent_gate';
+import type { Banner, BannerOptions, MobileAdsBridge } from '../platform/mobile_ads_contract';
+import { useWatch } from '../state/scope';
+
+export function consentGatedAds(ads: MobileAdsBridge, gate: ConsentGate): MobileAdsBridge {
+  // Insertion order: start-up's initialise is asked first, so it also starts first.
+  const waiting = new Set<() => void>();
+  gate.addListener(() => {
+    if (!gate.canRequestAds) return;
+    const starts = [...waiting];
+    waiting.clear();
+    for (const start of starts) start();
+  });
+
+  /** Runs `start` now or once ads may be requested; returns a cancel for a start still waiting. */
+  function whenAllowed(start: () => void): () => void {
+    if (gate.canRequestAds) {
+      start();
+      return () => undefined;
+    }
+    waiting.add(start);
+    return () => waiting.delete(start);
+  }
+
+  class GatedBanner implements Banner {
+    private asked = false;
+    private cancel: () => void = () => undefined;
+
+    constructor(readonly inner: Banner) {}
+
+    get adUnitId() {
+      return this.inner.adUnitId;
+    }
+
+    get size() {
+      return this.inner.size;
+    }
+
+    load(): void {
+      if (this.asked) return;
+      this.asked = true;
+      this.cancel = whenAllowed(() => this.inner.load());
+    }
+
+    dispose(): void {
+      this.cancel();
+      this.inner.dispose();
+    }
+
+    toString(): string {
+      return this.inner.toString();
+    }
+  }
+
+  function AdView({ ad }: { ad: Banner }) {
+    useWatch(gate);
+    if (!gate.canRequestAds) return null;
+    return <ads.AdView ad={ad instanceof GatedBanner ? ad.inner : ad} />;
+  }
+
+  return {
+    initializeMobileAds: () => void whenAllowed(() => ads.initializeMobileAds()),
+    createBanner: (options: BannerOptions) => new GatedBanner(ads.createBanner(options)),
+    loadInterstitial: (adUnitId, request, callback) =>
+      void whenAllowed(() => ads.loadInterstitial(adUnitId, request, callback)),
+    AdView,
+    consent: ads.consent,
+  };
+}

@@ -1,0 +1,112 @@
+// Decides when the app may ask the ads SDK for anything: Google's consent step runs at every start,
+// and nothing (initialise, banners, the interstitial) is requested until it says canRequestAds.
+// The ads bridge that the screens get is held back by it (see helper/consent_gated_ads.tsx).
+import { log as appLog } from '../log';
+import type { Log } from '../log';
+import type { AdsConsentBridge, ConsentInfo } from '../platform/mobile_ads_contract';
+import { ChangeNotifier } from '../state/change_notifier';
+
+export type ConsentPhase = 'gathering' | 'settled';
+
+export interface ConsentGateOptions {
+  consent: AdsConsentBridge;
+  log?: Log;
+}
+
+// What the app assumes when not even the SDK's own memory answers.
+const NOTHING_KNOWN: ConsentInfo = {
+  status: 'unknown',
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+};
+
+const adsText = (info: ConsentInfo) => (info.canRequestAds ? 'ads on' : 'ads off');
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class ConsentGate extends ChangeNotifier {
+  phase: ConsentPhase = 'gathering';
+  canRequestAds = false;
+  privacyOptionsRequired = false;
+  /** Resolves once the start-up step has ended: its form closed, was not needed, or failed. */
+  readonly settled: Promise<void>;
+  private settle!: () => void;
+  private started: Promise<void> | null = null;
+  private formUp = false;
+  private readonly consent: AdsConsentBridge;
+  private readonly log: Log;
+
+  constructor({ consent, log = appLog }: ConsentGateOptions) {
+    super();
+    this.consent = consent;
+    this.log = log;
+    this.settled = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** The start-up step; runs once however often it is called, and never rejects. */
+  start(): Promise<void> {
+    this.started ??= this.gather();
+    return this.started;
+  }
+
+  /** Shows the privacy options form again; the app then follows the reader's new answer. */
+  async showPrivacyOptions(): Promise<void> {
+    if (this.formUp) return;
+    this.formUp = true;
+    let info: ConsentInfo;
+    try {
+      info = await this.consent.showPrivacyOptionsForm();
+      this.log(`consent ${info.status}, ${adsText(info)}`);
+    } catch (error) {
+      info = await this.fallBack(error);
+    } finally {
+      this.formUp = false;
+    }
+    this.apply(info);
+  }
+
+  /** Development builds: forgets the reader's answers and runs the step again, form and all. */
+  async reset(): Promise<void> {
+    if (this.formUp) return;
+    this.consent.reset();
+    this.log('consent reset');
+    this.phase = 'gathering';
+    this.apply(NOTHING_KNOWN);
+    await this.gather();
+  }
+
+  private async gather(): Promise<void> {
+    this.formUp = true;
+    let info: ConsentInfo;
+    try {
+      info = await this.consent.gatherConsent();
+      this.log(`consent ${info.status}, ${adsText(info)}`);
+    } catch (error) {
+      info = await this.fallBack(error);
+    } finally {
+      this.formUp = false;
+    }
+    this.phase = 'settled';
+    this.apply(info);
+    this.settle();
+  }
+
+  // A failed step (no network, an SDK error) falls back to what the SDK kept from an earlier start.
+  private async fallBack(error: unknown): Promise<ConsentInfo> {
+    let info = NOTHING_KNOWN;
+    try {
+      info = await this.consent.getConsentInfo();
+    } catch {
+      // Nothing kept either: no ads this time.
+    }
+    this.log(`consent failed: ${errorText(error)}, ${adsText(info)}`);
+    return info;
+  }
+
+  private apply(info: ConsentInfo) {
+    this.canRequestAds = info.canRequestAds;
+    this.privacyOptionsRequired = info.privacyOptionsRequired;
+    this.notifyListeners();
+  }
+}

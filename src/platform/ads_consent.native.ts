@@ -1,0 +1,60 @@
+// Native twin of ads_consent.web.ts: Google's consent step through the ads package's AdsConsent.
+import {
+  AdsConsent,
+  AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+} from 'react-native-google-mobile-ads';
+import type { AdsConsentInfo, AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
+
+import { config } from '../config';
+import type { ConsentDebugGeography } from '../config';
+import { log } from '../log';
+import type { AdsConsentBridge, ConsentInfo, ConsentStatus } from './mobile_ads_contract';
+
+const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
+  [AdsConsentStatus.UNKNOWN]: 'unknown',
+  [AdsConsentStatus.REQUIRED]: 'required',
+  [AdsConsentStatus.NOT_REQUIRED]: 'not required',
+  [AdsConsentStatus.OBTAINED]: 'obtained',
+};
+
+const GEOGRAPHY: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
+  EEA: AdsConsentDebugGeography.EEA,
+  REGULATED_US_STATE: AdsConsentDebugGeography.REGULATED_US_STATE,
+  OTHER: AdsConsentDebugGeography.OTHER,
+};
+
+export function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
+  return {
+    status: STATUS[info.status] ?? 'unknown',
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+/** The update's options: a debug geography in development builds only, never in a release. */
+export function consentOptions(
+  geography: ConsentDebugGeography | null = config.consentDebugGeography,
+  development: boolean = __DEV__,
+): AdsConsentInfoOptions {
+  if (geography === null) return {};
+  if (!development) {
+    log(`consent debug geography ${geography} ignored in a release build`);
+    return {};
+  }
+  return { debugGeography: GEOGRAPHY[geography] };
+}
+
+let options: AdsConsentInfoOptions | null = null;
+
+export const adsConsent = {
+  async gatherConsent() {
+    options ??= consentOptions();
+    return toConsentInfo(await AdsConsent.gatherConsent(options));
+  },
+  getConsentInfo: async () => toConsentInfo(await AdsConsent.getConsentInfo()),
+  showPrivacyOptionsForm: async () => toConsentInfo(await AdsConsent.showPrivacyOptionsForm()),
+  reset: () => AdsConsent.reset(),
+} satisfies AdsConsentBridge;
