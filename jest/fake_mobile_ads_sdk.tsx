@@ -132,68 +132,6 @@ export function BannerAd(props: FakeBannerProps) {
   return <View testID="google-banner-ad" />;
 }
 
-export const fakeAdsSdk = {
-  initializeCalls: 0,
-  initializeAnswer: 'resolve' as 'resolve' | 'reject' | 'throw',
-  interstitials: [] as FakeInterstitialAd[],
-  bannerViews: [] as FakeBannerView[],
-  // Keyed by the request options object: one view per BannerAd request.
-  bannerViewFor(props: FakeBannerProps): FakeBannerView {
-    let view = this.bannerViews.find((v) => v.renders[0].requestOptions === props.requestOptions);
-    if (!view) {
-      const renders: FakeBannerProps[] = [];
-      view = {
-        renders,
-        mounted: false,
-        get props() {
-          return renders[renders.length - 1];
-        },
-      };
-      this.bannerViews.push(view);
-    }
-    view.renders.push(props);
-    return view;
-  },
-  track(view: FakeBannerView): () => void {
-    view.mounted = true;
-    fakeAdsSdk.calls.push(`banner ${view.props.unitId}`);
-    return () => {
-      view.mounted = false;
-    };
-  },
-  /** Every request that reached the fake, in order. */
-  calls: [] as string[],
-  consent: freshConsent(),
-  reset(): void {
-    this.initializeCalls = 0;
-    this.initializeAnswer = 'resolve';
-    this.interstitials = [];
-    this.bannerViews = [];
-    this.calls = [];
-    this.consent = freshConsent();
-  },
-};
-
-export function MobileAds() {
-  return {
-    initialize(): Promise<unknown[]> {
-      fakeAdsSdk.initializeCalls += 1;
-      fakeAdsSdk.calls.push('initialize');
-      if (fakeAdsSdk.initializeAnswer === 'throw') throw new Error('native module missing');
-      return fakeAdsSdk.initializeAnswer === 'reject'
-        ? Promise.reject(new FakeNativeError('internal-error', 'initialize failed'))
-        : Promise.resolve([]);
-    },
-  };
-}
-
-export default MobileAds;
-
-export const TestIds = {
-  BANNER: 'ca-app-pub-3940256099942544/2934735716',
-  INTERSTITIAL: 'ca-app-pub-3940256099942544/4411468910',
-};
-
 export const AdsConsentStatus = {
   UNKNOWN: 'UNKNOWN',
   REQUIRED: 'REQUIRED',
@@ -269,6 +207,68 @@ function freshConsent() {
     closeForm: null as (() => void) | null,
   };
 }
+
+export const fakeAdsSdk = {
+  initializeCalls: 0,
+  initializeAnswer: 'resolve' as 'resolve' | 'reject' | 'throw',
+  interstitials: [] as FakeInterstitialAd[],
+  bannerViews: [] as FakeBannerView[],
+  // Keyed by the request options object: one view per BannerAd request.
+  bannerViewFor(props: FakeBannerProps): FakeBannerView {
+    let view = this.bannerViews.find((v) => v.renders[0].requestOptions === props.requestOptions);
+    if (!view) {
+      const renders: FakeBannerProps[] = [];
+      view = {
+        renders,
+        mounted: false,
+        get props() {
+          return renders[renders.length - 1];
+        },
+      };
+      this.bannerViews.push(view);
+    }
+    view.renders.push(props);
+    return view;
+  },
+  track(view: FakeBannerView): () => void {
+    view.mounted = true;
+    fakeAdsSdk.calls.push(`banner ${view.props.unitId}`);
+    return () => {
+      view.mounted = false;
+    };
+  },
+  /** Every request that reached the fake, in order. */
+  calls: [] as string[],
+  consent: freshConsent(),
+  reset(): void {
+    this.initializeCalls = 0;
+    this.initializeAnswer = 'resolve';
+    this.interstitials = [];
+    this.bannerViews = [];
+    this.calls = [];
+    this.consent = freshConsent();
+  },
+};
+
+export function MobileAds() {
+  return {
+    initialize(): Promise<unknown[]> {
+      fakeAdsSdk.initializeCalls += 1;
+      fakeAdsSdk.calls.push('initialize');
+      if (fakeAdsSdk.initializeAnswer === 'throw') throw new Error('native module missing');
+      return fakeAdsSdk.initializeAnswer === 'reject'
+        ? Promise.reject(new FakeNativeError('internal-error', 'initialize failed'))
+        : Promise.resolve([]);
+    },
+  };
+}
+
+export default MobileAds;
+
+export const TestIds = {
+  BANNER: 'ca-app-pub-3940256099942544/2934735716',
+  INTERSTITIAL: 'ca-app-pub-3940256099942544/4411468910',
+};
 
 // The SDK answers later than the call; a microtask is enough and works under fake timers.
 const later = () => Promise.resolve();
