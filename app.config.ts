@@ -31,12 +31,18 @@ export interface AppSettings {
   sectionImageUrls: Record<SectionPicture, string>;
   adUnits: AdUnits;
   adAppIds: { android: string; ios: string };
-  /** Development builds only: the region Google's consent step pretends the device is in. */
-  consentDebugGeography: ConsentDebugGeography | null;
+  /** Development builds only: where Google's consent step pretends the device is. */
+  consentDebug: ConsentDebug | null;
 }
 
 export const CONSENT_DEBUG_GEOGRAPHIES = ['EEA', 'REGULATED_US_STATE', 'OTHER'] as const;
 export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
+
+export interface ConsentDebug {
+  geography: ConsentDebugGeography;
+  /** Hashed ids of phones that follow the geography (simulators always do). */
+  testDeviceIdentifiers: string[];
+}
 
 export const DEMO_SITE_URL = 'http://127.0.0.1:8787';
 
@@ -149,17 +155,22 @@ function adAppId(env: Env, name: string, fallback: string): string {
   return value;
 }
 
-function consentDebugGeography(env: Env): ConsentDebugGeography | null {
+// "EEA", or "EEA:<id>,<id>" with the hashed ids that the consent SDK logs for a phone.
+function consentDebug(env: Env): ConsentDebug | null {
   const name = 'VELLAMOR_CONSENT_DEBUG_GEOGRAPHY';
   const value = read(env, name, '');
   if (value === '') return null;
-  if (!(CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(value)) {
+  const [geography, ids = ''] = value.split(':', 2);
+  if (!(CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(geography)) {
     throw new SettingError(
       name,
-      `"${value}" is not one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}`,
+      `"${value}" must start with one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}`,
     );
   }
-  return value as ConsentDebugGeography;
+  const testDeviceIdentifiers = ids === '' ? [] : ids.split(',').map((id) => id.trim());
+  const bad = testDeviceIdentifiers.find((id) => !/^[0-9A-Za-z-]+$/.test(id));
+  if (bad !== undefined) throw new SettingError(name, `"${bad}" is not a hashed device id`);
+  return { geography: geography as ConsentDebugGeography, testDeviceIdentifiers };
 }
 
 /** Reads and checks every setting; throws a SettingError naming the first malformed one. */
@@ -185,7 +196,7 @@ export function readSettings(env: Env): AppSettings {
       android: adAppId(env, 'VELLAMOR_ADMOB_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID),
       ios: adAppId(env, 'VELLAMOR_ADMOB_IOS_APP_ID', SAMPLE_IOS_APP_ID),
     },
-    consentDebugGeography: consentDebugGeography(env),
+    consentDebug: consentDebug(env),
   };
 }
 
@@ -330,7 +341,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       sectionImageUrls: settings.sectionImageUrls,
       adUnits: settings.adUnits,
       // Read by development builds only; a release build ignores it.
-      consentDebugGeography: settings.consentDebugGeography,
+      consentDebug: settings.consentDebug,
     },
   };
 };

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { AdUnits, ConsentDebugGeography, SectionPicture } from '../app.config';
+import type { AdUnits, ConsentDebug, SectionPicture } from '../app.config';
 
-export type { AdUnits, ConsentDebugGeography, SectionPicture };
+export type { AdUnits, ConsentDebug, SectionPicture };
 
 /** The values fixed when the app was built (see app.config.ts). */
 export interface AppConfig {
@@ -11,8 +11,8 @@ export interface AppConfig {
   defaultImageUrl: string;
   sectionImageUrls: Record<SectionPicture, string>;
   adUnits: AdUnits;
-  /** The region Google's consent step pretends the device is in; honoured by development builds only. */
-  consentDebugGeography: ConsentDebugGeography | null;
+  /** Where Google's consent step pretends the device is; honoured by development builds only. */
+  consentDebug: ConsentDebug | null;
 }
 
 function load(): AppConfig {
@@ -25,7 +25,7 @@ function load(): AppConfig {
     defaultImageUrl: extra.defaultImageUrl,
     sectionImageUrls: extra.sectionImageUrls,
     adUnits: extra.adUnits,
-    consentDebugGeography: extra.consentDebugGeography ?? null,
+    consentDebug: extra.consentDebug ?? null,
   };
 }
 

@@ -55,21 +55,35 @@ describe('the native consent bridge', () => {
   });
 
   it('forces the debug geography in development builds only', () => {
+    const debug = { geography: 'EEA' as const, testDeviceIdentifiers: ['33BE2250B43518CC'] };
     expect(consentOptions(null, true)).toEqual({});
-    expect(consentOptions('EEA', true)).toEqual({ debugGeography: 1 });
+    expect(consentOptions(debug, true)).toEqual({
+      debugGeography: 1,
+      testDeviceIdentifiers: ['33BE2250B43518CC'],
+    });
     expect(lines).toEqual([]);
-    expect(consentOptions('EEA', false)).toEqual({});
+    expect(consentOptions(debug, false)).toEqual({});
     expect(lines).toEqual(['consent debug geography EEA ignored in a release build']);
   });
 
-  it('takes the debug geography from the build setting, and refuses anything else', () => {
-    expect(readSettings({}).consentDebugGeography).toBeNull();
-    expect(readSettings({ VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: 'EEA' }).consentDebugGeography).toBe(
-      'EEA',
-    );
-    expect(() => readSettings({ VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: 'eu' })).toThrow(SettingError);
-    expect(() => readSettings({ VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: 'eu' })).toThrow(
-      /^VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: "eu" is not one of EEA, REGULATED_US_STATE, OTHER$/,
-    );
+  it.each([
+    ['', null],
+    ['EEA', { geography: 'EEA', testDeviceIdentifiers: [] }],
+    [
+      'EEA:33BE2250B43518CC, 9F1D-22',
+      { geography: 'EEA', testDeviceIdentifiers: ['33BE2250B43518CC', '9F1D-22'] },
+    ],
+  ])('takes the debug setting "%s" from the build', (value, debug) => {
+    expect(readSettings({ VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: value }).consentDebug).toEqual(debug);
+  });
+
+  it.each([
+    ['eu', /"eu" must start with one of EEA, REGULATED_US_STATE, OTHER$/],
+    ['EEA:ab cd', /"ab cd" is not a hashed device id$/],
+    ['EEA:a;rm', /"a;rm" is not a hashed device id$/],
+  ])('refuses the debug setting "%s"', (value, message) => {
+    const read = () => readSettings({ VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: value });
+    expect(read).toThrow(SettingError);
+    expect(read).toThrow(message);
   });
 });

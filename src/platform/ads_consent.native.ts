@@ -8,7 +8,7 @@ import {
 import type { AdsConsentInfo, AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
 
 import { config } from '../config';
-import type { ConsentDebugGeography } from '../config';
+import type { ConsentDebug } from '../config';
 import { log } from '../log';
 import type { AdsConsentBridge, ConsentInfo, ConsentStatus } from './mobile_ads_contract';
 
@@ -19,7 +19,7 @@ const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.OBTAINED]: 'obtained',
 };
 
-const GEOGRAPHY: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
+const GEOGRAPHY: Record<ConsentDebug['geography'], AdsConsentDebugGeography> = {
   EEA: AdsConsentDebugGeography.EEA,
   REGULATED_US_STATE: AdsConsentDebugGeography.REGULATED_US_STATE,
   OTHER: AdsConsentDebugGeography.OTHER,
@@ -34,17 +34,20 @@ export function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
   };
 }
 
-/** The update's options: a debug geography in development builds only, never in a release. */
+/** The update's options: debug settings in development builds only, never in a release. */
 export function consentOptions(
-  geography: ConsentDebugGeography | null = config.consentDebugGeography,
+  debug: ConsentDebug | null = config.consentDebug,
   development: boolean = __DEV__,
 ): AdsConsentInfoOptions {
-  if (geography === null) return {};
+  if (debug === null) return {};
   if (!development) {
-    log(`consent debug geography ${geography} ignored in a release build`);
+    log(`consent debug geography ${debug.geography} ignored in a release build`);
     return {};
   }
-  return { debugGeography: GEOGRAPHY[geography] };
+  return {
+    debugGeography: GEOGRAPHY[debug.geography],
+    testDeviceIdentifiers: debug.testDeviceIdentifiers,
+  };
 }
 
 let options: AdsConsentInfoOptions | null = null;
