@@ -4,8 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ams } from './helper/admob_service';
+import { consentGatedAds } from './helper/consent_gated_ads';
 import { InterstitialCycle } from './helper/interstitial';
 import { log } from './log';
+import { ConsentGate } from './models/consent_gate';
 import { inAppBrowser } from './platform/in_app_browser';
 import { mobileAds } from './platform/mobile_ads';
 import { tracking } from './platform/tracking';
@@ -30,25 +32,37 @@ export function Application() {
   );
 }
 
-/** The platform's bridges as the app runs them; the interstitial cycle lives as long as they do. */
+/**
+ * The platform's bridges as the app runs them; the interstitial cycle lives as long as they do.
+ * Every ads request of the screens and of the cycle goes through the consent gate.
+ */
 export function appBridges(): AppBridges {
+  const consentGate = new ConsentGate({ consent: mobileAds.consent });
+  const ads = consentGatedAds(mobileAds, consentGate);
   return {
-    ads: mobileAds,
+    ads,
     browser: inAppBrowser,
     interstitials: new InterstitialCycle({
-      ads: mobileAds,
+      ads,
       adService: ams,
       log,
       openInAppBrowser: inAppBrowser.openInAppBrowser,
     }),
     tracking,
+    consentGate,
   };
+}
+
+/** Asks the ads SDK to initialise, once consent allows it, and starts the consent step; waits for neither. */
+export function startUp(bridges: AppBridges): void {
+  bridges.ads.initializeMobileAds();
+  void bridges.consentGate.start();
 }
 
 /** Start-up: brings the ads SDK up without waiting for it, then hands back the app root to mount. */
 export function main(): () => ReactElement {
   const bridges = appBridges();
-  bridges.ads.initializeMobileAds();
+  startUp(bridges);
   return function Root() {
     return (
       <BridgesProvider value={bridges}>

@@ -11,6 +11,8 @@ export type ConsentPhase = 'gathering' | 'settled';
 export interface ConsentGateOptions {
   consent: AdsConsentBridge;
   log?: Log;
+  /** Offers the reset of development builds; `__DEV__` by default. */
+  development?: boolean;
 }
 
 // What the app assumes when not even the SDK's own memory answers.
@@ -27,6 +29,8 @@ export class ConsentGate extends ChangeNotifier {
   phase: ConsentPhase = 'gathering';
   canRequestAds = false;
   privacyOptionsRequired = false;
+  /** Whether the drawer offers the reset (development builds only). */
+  readonly development: boolean;
   /** Resolves once the start-up step has ended: its form closed, was not needed, or failed. */
   readonly settled: Promise<void>;
   private settle!: () => void;
@@ -35,8 +39,9 @@ export class ConsentGate extends ChangeNotifier {
   private readonly consent: AdsConsentBridge;
   private readonly log: Log;
 
-  constructor({ consent, log = appLog }: ConsentGateOptions) {
+  constructor({ consent, log = appLog, development = __DEV__ }: ConsentGateOptions) {
     super();
+    this.development = development;
     this.consent = consent;
     this.log = log;
     this.settled = new Promise((resolve) => {
@@ -68,7 +73,7 @@ export class ConsentGate extends ChangeNotifier {
 
   /** Development builds: forgets the reader's answers and runs the step again, form and all. */
   async reset(): Promise<void> {
-    if (this.formUp) return;
+    if (!this.development || this.formUp) return;
     this.consent.reset();
     this.log('consent reset');
     this.phase = 'gathering';

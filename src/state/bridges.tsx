@@ -2,6 +2,7 @@
 // screen test renders the screens over fakes instead of replacing the app's modules.
 import { createContext, useContext } from 'react';
 
+import type { ConsentGate } from '../models/consent_gate';
 import type { InAppBrowserBridge } from '../platform/in_app_browser_contract';
 import type { MobileAdsBridge } from '../platform/mobile_ads_contract';
 import type { TrackingBridge } from '../platform/tracking_contract';
@@ -18,6 +19,8 @@ export interface AppBridges {
   interstitials: Interstitials;
   /** App Tracking Transparency; null where the platform has none. */
   tracking: TrackingBridge | null;
+  /** Google's consent step: whether ads may be requested, and the privacy options. */
+  consentGate: ConsentGate;
 }
 
 const BridgesContext = createContext<AppBridges | null>(null);

@@ -174,7 +174,11 @@ class PageStart {
 export function HomePage({ createModel = appModel, consent }: HomePageProps): ReactElement {
   // 1. The consent flow, registered to run once after the first commit.
   const bridges = useBridges();
-  const { revision, dialog } = useTrackingConsent({ tracking: bridges.tracking, ...consent });
+  const { revision, dialog } = useTrackingConsent({
+    tracking: bridges.tracking,
+    consentFormClosed: bridges.consentGate.settled,
+    ...consent,
+  });
   // 2.-4. A development double render reuses this state, so the steps still run once.
   const [start] = useState(() => new PageStart(bridges.interstitials));
   const categories = start.catalogue();

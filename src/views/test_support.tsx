@@ -10,7 +10,14 @@ import { setLogSink } from '../log';
 import { Article } from '../models/article';
 import { NotifierState } from '../models/home_model';
 import type { HomeModel } from '../models/home_model';
-import type { Banner, BannerOptions, MobileAdsBridge } from '../platform/mobile_ads_contract';
+import { ConsentGate } from '../models/consent_gate';
+import type {
+  AdsConsentBridge,
+  Banner,
+  BannerOptions,
+  ConsentInfo,
+  MobileAdsBridge,
+} from '../platform/mobile_ads_contract';
 import type { TrackingBridge } from '../platform/tracking_contract';
 import { BridgesProvider } from '../state/bridges';
 import type { AppBridges } from '../state/bridges';
@@ -121,6 +128,7 @@ export class FakeBridges implements AppBridges {
     },
     loadInterstitial: () => undefined,
     AdView: () => <View testID="fake-ad-view" />,
+    consent: notRequired,
   };
   browser = { openInAppBrowser: (url: string) => void this.opened.push(url) };
   interstitials = {
@@ -128,10 +136,31 @@ export class FakeBridges implements AppBridges {
     showInterstitialAd: (url: string) => void this.interstitialCalls.push(`show ${url}`),
   };
   tracking: TrackingBridge | null = null;
+  consentGate = settledConsentGate();
 
   constructor(replace: Partial<AppBridges> = {}) {
     Object.assign(this, replace);
   }
+}
+
+const NOT_REQUIRED: ConsentInfo = {
+  status: 'not required',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
+
+const notRequired: AdsConsentBridge = {
+  gatherConsent: async () => NOT_REQUIRED,
+  getConsentInfo: async () => NOT_REQUIRED,
+  showPrivacyOptionsForm: async () => NOT_REQUIRED,
+  reset: () => undefined,
+};
+
+/** A consent gate whose step ends at once with "not required", writing no log line. */
+export function settledConsentGate(): ConsentGate {
+  const gate = new ConsentGate({ consent: notRequired, log: () => undefined, development: false });
+  void gate.start();
+  return gate;
 }
 
 function fakeBanner({ adUnitId, size }: BannerOptions): Banner {

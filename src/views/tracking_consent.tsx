@@ -24,6 +24,8 @@ export interface TrackingPageContext {
 export interface ConsentDeps {
   os: string;
   tracking: TrackingBridge | null;
+  /** Resolves once Google's consent form has closed: two prompts never stack. */
+  consentFormClosed: Promise<void>;
   delay: (ms: number) => Promise<void>;
   log: Log;
 }
@@ -33,6 +35,7 @@ export type ConsentOptions = Pick<ConsentDeps, 'tracking'> & Partial<ConsentDeps
 
 const appDeps = (): Omit<ConsentDeps, 'tracking'> => ({
   os: Platform.OS,
+  consentFormClosed: Promise.resolve(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   log: appLog,
 });
@@ -47,8 +50,9 @@ export async function initPlugin(
   context: TrackingPageContext,
   deps: ConsentOptions,
 ): Promise<void> {
-  const { os, tracking, delay, log } = { ...appDeps(), ...deps };
+  const { os, tracking, consentFormClosed, delay, log } = { ...appDeps(), ...deps };
   if (os !== 'ios' || tracking === null) return;
+  await consentFormClosed;
   try {
     const status = await tracking.getStatus();
     context.rebuild();

@@ -10,6 +10,7 @@ import { log } from '../../log';
 import type { CategorieModel } from '../../models/categorie_model';
 import { useHomeModel } from '../../state/app_scopes';
 import { useBridges } from '../../state/bridges';
+import { useWatch } from '../../state/scope';
 import { useDrawerControl } from './drawer_control';
 import type { DrawerControl } from './drawer_control';
 
@@ -58,6 +59,30 @@ export function DrawerCategoryListTile({ name, url }: { name: string; url: strin
 export function DrawerCustomListTile({ name, url }: { name: string; url: string }) {
   const { browser } = useBridges();
   return <DrawerRow label={name} onPress={() => browser.openInAppBrowser(url)} />;
+}
+
+/**
+ * After "About us": "Privacy settings" while Google asks that the reader can change the consent
+ * choice, and in development builds a reset of that choice.
+ */
+function ConsentRows() {
+  const gate = useWatch(useBridges().consentGate);
+  return (
+    <>
+      {gate.privacyOptionsRequired ? (
+        <>
+          <Divider testID="drawer-divider" />
+          <DrawerRow label="Privacy settings" onPress={() => void gate.showPrivacyOptions()} />
+        </>
+      ) : null}
+      {gate.development ? (
+        <>
+          <Divider testID="drawer-divider" />
+          <DrawerRow label="Reset consent" onPress={() => void gate.reset()} />
+        </>
+      ) : null}
+    </>
+  );
 }
 
 function CloseRow({ context }: { context: DrawerControl }) {
@@ -137,6 +162,7 @@ function DrawerPanel({
             ) : null}
           </Fragment>
         ))}
+        <ConsentRows />
       </ScrollView>
       <CloseRow context={context} />
     </SafeAreaView>
