@@ -8,6 +8,11 @@ import type { DemoSite, Suite } from './suite';
 
 /** The preview ad layer's switches and counters on the web build. */
 export interface PreviewAds {
+  /** The preview consent step; "not required" when unset. */
+  consent?: 'required' | 'not required' | 'fails';
+  /** What an earlier start left for canRequestAds. */
+  consentEarlier?: boolean;
+  consentForms?: number;
   failBannerLoads?: boolean;
   failInterstitialLoads?: boolean;
   failInterstitialShows?: boolean;
