@@ -1,9 +1,14 @@
 // Decides when the app may ask the ads SDK for anything: Google's consent step runs at every start,
 // and nothing (initialise, banners, the interstitial) is requested until it says canRequestAds.
 // The ads bridge that the screens get is held back by it (see helper/consent_gated_ads.tsx).
+import { config } from '../config';
 import { log as appLog } from '../log';
 import type { Log } from '../log';
-import type { AdsConsentBridge, ConsentInfo } from '../platform/mobile_ads_contract';
+import type {
+  AdsConsentBridge,
+  ConsentDebugSettings,
+  ConsentInfo,
+} from '../platform/mobile_ads_contract';
 import { ChangeNotifier } from '../state/change_notifier';
 
 export type ConsentPhase = 'gathering' | 'settled';
@@ -11,8 +16,10 @@ export type ConsentPhase = 'gathering' | 'settled';
 export interface ConsentGateOptions {
   consent: AdsConsentBridge;
   log?: Log;
-  /** Offers the reset of development builds; `__DEV__` by default. */
+  /** A development build (`__DEV__` by default): offers the reset and honours `debug`. */
   development?: boolean;
+  /** The build's debug settings for the consent step; a release build ignores them. */
+  debug?: ConsentDebugSettings | null;
 }
 
 // What the app assumes when not even the SDK's own memory answers.
@@ -38,10 +45,21 @@ export class ConsentGate extends ChangeNotifier {
   private formUp = false;
   private readonly consent: AdsConsentBridge;
   private readonly log: Log;
+  private readonly debug: ConsentDebugSettings | null;
 
-  constructor({ consent, log = appLog, development = __DEV__ }: ConsentGateOptions) {
+  constructor({
+    consent,
+    log = appLog,
+    development = __DEV__,
+    debug = config.consentDebug,
+  }: ConsentGateOptions) {
     super();
     this.development = development;
+    this.debug = development ? debug : null;
+    // A forced region in a store build would show every reader the wrong form.
+    if (debug && !development) {
+      log(`consent debug geography ${debug.geography} ignored in a release build`);
+    }
     this.consent = consent;
     this.log = log;
     this.settled = new Promise((resolve) => {
@@ -85,7 +103,7 @@ export class ConsentGate extends ChangeNotifier {
     this.formUp = true;
     let info: ConsentInfo;
     try {
-      info = await this.consent.gatherConsent();
+      info = await this.consent.gatherConsent(this.debug);
       this.log(`consent ${info.status}, ${adsText(info)}`);
     } catch (error) {
       info = await this.fallBack(error);

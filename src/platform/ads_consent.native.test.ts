@@ -1,16 +1,8 @@
 import { consentAnswers, fakeAdsSdk } from '../../jest/fake_mobile_ads_sdk';
 import { readSettings, SettingError } from '../../app.config';
-import { setLogSink } from '../log';
 import { adsConsent, consentOptions, toConsentInfo } from './ads_consent.native';
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  fakeAdsSdk.reset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
+beforeEach(() => fakeAdsSdk.reset());
 
 describe('the native consent bridge', () => {
   it.each([
@@ -40,7 +32,7 @@ describe('the native consent bridge', () => {
 
   it('gathers through the update and the form, and asks only the memory for the info', async () => {
     fakeAdsSdk.consent.update = 'required';
-    expect(await adsConsent.gatherConsent()).toMatchObject({
+    expect(await adsConsent.gatherConsent(null)).toMatchObject({
       status: 'obtained',
       canRequestAds: true,
     });
@@ -54,16 +46,13 @@ describe('the native consent bridge', () => {
     ]);
   });
 
-  it('forces the debug geography in development builds only', () => {
+  it('passes debug settings through as the package names them, and none by default', async () => {
     const debug = { geography: 'EEA' as const, testDeviceIdentifiers: ['33BE2250B43518CC'] };
-    expect(consentOptions(null, true)).toEqual({});
-    expect(consentOptions(debug, true)).toEqual({
-      debugGeography: 1,
-      testDeviceIdentifiers: ['33BE2250B43518CC'],
-    });
-    expect(lines).toEqual([]);
-    expect(consentOptions(debug, false)).toEqual({});
-    expect(lines).toEqual(['consent debug geography EEA ignored in a release build']);
+    expect(consentOptions(null)).toEqual({});
+    await adsConsent.gatherConsent(debug);
+    expect(fakeAdsSdk.consent.options).toEqual([
+      { debugGeography: 1, testDeviceIdentifiers: ['33BE2250B43518CC'] },
+    ]);
   });
 
   it.each([

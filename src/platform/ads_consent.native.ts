@@ -7,10 +7,12 @@ import {
 } from 'react-native-google-mobile-ads';
 import type { AdsConsentInfo, AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
 
-import { config } from '../config';
-import type { ConsentDebug } from '../config';
-import { log } from '../log';
-import type { AdsConsentBridge, ConsentInfo, ConsentStatus } from './mobile_ads_contract';
+import type {
+  AdsConsentBridge,
+  ConsentDebugSettings,
+  ConsentInfo,
+  ConsentStatus,
+} from './mobile_ads_contract';
 
 const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.UNKNOWN]: 'unknown',
@@ -19,7 +21,7 @@ const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.OBTAINED]: 'obtained',
 };
 
-const GEOGRAPHY: Record<ConsentDebug['geography'], AdsConsentDebugGeography> = {
+const GEOGRAPHY: Record<ConsentDebugSettings['geography'], AdsConsentDebugGeography> = {
   EEA: AdsConsentDebugGeography.EEA,
   REGULATED_US_STATE: AdsConsentDebugGeography.REGULATED_US_STATE,
   OTHER: AdsConsentDebugGeography.OTHER,
@@ -34,29 +36,18 @@ export function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
   };
 }
 
-/** The update's options: debug settings in development builds only, never in a release. */
-export function consentOptions(
-  debug: ConsentDebug | null = config.consentDebug,
-  development: boolean = __DEV__,
-): AdsConsentInfoOptions {
+/** The update's options: none, or the debug settings that a development build passes. */
+export function consentOptions(debug: ConsentDebugSettings | null): AdsConsentInfoOptions {
   if (debug === null) return {};
-  if (!development) {
-    log(`consent debug geography ${debug.geography} ignored in a release build`);
-    return {};
-  }
   return {
     debugGeography: GEOGRAPHY[debug.geography],
-    testDeviceIdentifiers: debug.testDeviceIdentifiers,
+    testDeviceIdentifiers: [...debug.testDeviceIdentifiers],
   };
 }
 
-let options: AdsConsentInfoOptions | null = null;
-
 export const adsConsent = {
-  async gatherConsent() {
-    options ??= consentOptions();
-    return toConsentInfo(await AdsConsent.gatherConsent(options));
-  },
+  gatherConsent: async (debug) =>
+    toConsentInfo(await AdsConsent.gatherConsent(consentOptions(debug))),
   getConsentInfo: async () => toConsentInfo(await AdsConsent.getConsentInfo()),
   showPrivacyOptionsForm: async () => toConsentInfo(await AdsConsent.showPrivacyOptionsForm()),
   reset: () => AdsConsent.reset(),

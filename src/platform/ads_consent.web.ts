@@ -38,6 +38,7 @@ async function askReader(): Promise<ConsentInfo> {
 }
 
 export const adsConsent = {
+  // The web build has no debug settings to honour: the switch plays every region.
   async gatherConsent() {
     await wait(CONSENT_UPDATE_MS);
     const step = previewSwitch().consent ?? 'not required';

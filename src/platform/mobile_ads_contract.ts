@@ -107,13 +107,20 @@ export interface ConsentInfo {
   readonly privacyOptionsRequired: boolean;
 }
 
+/** Development builds: where the consent step pretends the device is, and on which phones. */
+export interface ConsentDebugSettings {
+  readonly geography: 'EEA' | 'REGULATED_US_STATE' | 'OTHER';
+  /** Hashed ids of phones that follow the geography (simulators always do). */
+  readonly testDeviceIdentifiers: readonly string[];
+}
+
 /** Google's consent step (its User Messaging Platform), as far as the app uses it. */
 export interface AdsConsentBridge {
   /**
    * Updates the consent information and shows the consent form when it is required; resolves
    * once the form has closed (or was not needed), rejects when the update or the form fails.
    */
-  gatherConsent(): Promise<ConsentInfo>;
+  gatherConsent(debug: ConsentDebugSettings | null): Promise<ConsentInfo>;
   /** What the SDK holds now, kept from earlier starts; asks no server. */
   getConsentInfo(): Promise<ConsentInfo>;
   /** Shows the privacy options form again; resolves with the answer once it has closed. */
