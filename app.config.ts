@@ -116,6 +116,7 @@ function pictureUrl(env: Env, name: string, fallback: string): string {
 
 function adUnits(env: Env): AdUnits {
   const named: [string, string][] = [];
+  const set: [string, string][] = [];
   const unit = (name: string, fallback: number) => {
     const value = read(env, name, placeholderUnit(fallback));
     if (!AD_UNIT.test(value)) {
@@ -125,6 +126,7 @@ function adUnits(env: Env): AdUnits {
       );
     }
     named.push([name, value]);
+    if (read(env, name, '') !== '') set.push([name, value]);
     return value;
   };
   const banners = (platform: string, offset: number) =>
@@ -138,13 +140,20 @@ function adUnits(env: Env): AdUnits {
     androidInterstitial: unit('VELLAMOR_AD_ANDROID_INTERSTITIAL', 16),
   };
   const seen = new Map<string, string>();
-  const publisher = AD_UNIT.exec(named[0][1])![1];
   for (const [name, value] of named) {
     const other = seen.get(value);
     if (other) throw new SettingError(name, `"${value}" is already the value of ${other}`);
     seen.set(value, name);
-    if (AD_UNIT.exec(value)![1] !== publisher) {
-      throw new SettingError(name, `"${value}" belongs to another publisher than ${named[0][0]}`);
+  }
+  // The units that are set belong to one account; those left unset are placeholders, which a
+  // store build names as such (demoSettings).
+  if (set.length > 0) {
+    const [first, firstValue] = set[0];
+    const publisher = AD_UNIT.exec(firstValue)![1];
+    for (const [name, value] of set) {
+      if (AD_UNIT.exec(value)![1] !== publisher) {
+        throw new SettingError(name, `"${value}" belongs to another publisher than ${first}`);
+      }
     }
   }
   return units;
@@ -326,6 +335,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: WHITE,
+    // Android's colorPrimary (the task's colour in Recents on older versions): the white app bar.
+    primaryColor: WHITE,
     scheme: 'vellamor',
     icon: './assets/icon.png',
     ios: {
