@@ -100,7 +100,9 @@ describe('build settings', () => {
     } finally {
       env.restore();
     }
-    expect(readSettings({})).toMatchObject({ appId: 'com.vellamor.app', buildNumber: 1 });
+    expect(readSettings({})).toMatchObject({ appId: 'com.vellamor.app', buildNumber: undefined });
+    const plain = appConfig({ config: {} } as never);
+    expect([plain.android?.versionCode, plain.ios?.buildNumber]).toEqual([undefined, undefined]);
   });
 });
 

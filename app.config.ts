@@ -33,8 +33,8 @@ export interface AdUnits {
 export interface AppSettings {
   /** Android package and iOS bundle id. */
   appId: string;
-  /** Android versionCode and iOS CFBundleVersion. */
-  buildNumber: number;
+  /** Android versionCode and iOS CFBundleVersion; unset, the native projects keep 1 (or EAS sets them). */
+  buildNumber: number | undefined;
   siteUrl: string;
   defaultImageUrl: string;
   sectionImageUrls: Record<SectionPicture, string>;
@@ -184,9 +184,10 @@ function appId(env: Env): string {
   return value;
 }
 
-function buildNumber(env: Env): number {
+function buildNumber(env: Env): number | undefined {
   const name = 'VELLAMOR_BUILD_NUMBER';
-  const value = read(env, name, '1');
+  const value = read(env, name, '');
+  if (value === '') return undefined;
   const number = /^[1-9]\d{0,9}$/.test(value) ? Number(value) : NaN;
   if (!(number <= MAX_BUILD_NUMBER)) {
     throw new SettingError(name, `"${value}" is not a whole number from 1 to ${MAX_BUILD_NUMBER}`);
@@ -341,7 +342,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: settings.appId,
-      buildNumber: String(settings.buildNumber),
+      // Left out unless set: EAS's remote versioning numbers its builds itself.
+      ...(settings.buildNumber !== undefined && { buildNumber: String(settings.buildNumber) }),
       supportsTablet: false,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
@@ -354,7 +356,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: settings.appId,
-      versionCode: settings.buildNumber,
+      ...(settings.buildNumber !== undefined && { versionCode: settings.buildNumber }),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon-foreground.png',
         backgroundImage: './assets/adaptive-icon-background.png',
