@@ -121,7 +121,7 @@ describe('a store build', () => {
     ['with every setting real, locally', { ...release }],
     [
       'on EAS Build, numbered by EAS',
-      { EAS_BUILD_PROFILE: 'production', EAS_BUILD: 'true', VELLAMOR_BUILD_NUMBER: undefined },
+      { EAS_BUILD_PROFILE: 'production', VELLAMOR_BUILD_NUMBER: undefined },
     ],
   ])('goes on %s', (_, changes) => {
     expect(stopped(storeSettings(changes))).toBeNull();
@@ -195,13 +195,19 @@ describe('a store build', () => {
     }
   });
 
+  // The app id keeps its default; EAS numbers its builds, also when eas-cli reads the config
+  // on the developer's machine before the upload.
   it.each([
-    ['production on EAS', { EAS_BUILD_PROFILE: 'production' }],
-    ['a local release', release],
-  ])('as %s with no settings at all names every one of them', (_, env) => {
+    [
+      'production on EAS',
+      { EAS_BUILD_PROFILE: 'production' },
+      ['VELLAMOR_APP_ID', 'VELLAMOR_BUILD_NUMBER'],
+    ],
+    ['a local release', release, ['VELLAMOR_APP_ID']],
+  ])('as %s with no settings at all names every one of them', (_, env, optional) => {
     const message = stopped(env)!;
     const named = [...message.matchAll(/^ {2}(VELLAMOR_\w+):/gm)].map((m) => m[1]);
-    expect(named).toEqual(Object.keys(storeSettings()).filter((n) => n !== 'VELLAMOR_APP_ID'));
+    expect(named).toEqual(Object.keys(storeSettings()).filter((n) => !optional.includes(n)));
   });
 
   it('still reports a malformed setting first, on its own', () => {

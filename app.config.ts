@@ -267,7 +267,7 @@ export function demoSettings(env: Env): string[] {
     }
   }
   // EAS numbers its builds itself (remote versioning); a local store build needs its own number.
-  if (env.EAS_BUILD !== 'true' && !isSet('VELLAMOR_BUILD_NUMBER')) {
+  if (env.EAS_BUILD_PROFILE === undefined && !isSet('VELLAMOR_BUILD_NUMBER')) {
     problems.push(
       'VELLAMOR_BUILD_NUMBER: not set; a local store build needs a number above the last uploaded one',
     );

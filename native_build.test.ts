@@ -37,6 +37,15 @@ const usesPermissions = (manifest: string) =>
     removed: m[0].includes('tools:node="remove"'),
   }));
 
+/** The test's environment without any build setting of its own. */
+function cleanEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('VELLAMOR_') || name.startsWith('EAS_BUILD')) delete env[name];
+  }
+  return env;
+}
+
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'vellamor-prebuild-'));
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'babel.config.js']) {
@@ -46,14 +55,10 @@ beforeAll(() => {
     cpSync(join(__dirname, folder), join(dir, folder), { recursive: true });
   }
   symlinkSync(join(__dirname, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('VELLAMOR_') || name.startsWith('EAS_BUILD')) delete env[name];
-  }
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: dir,
     env: {
-      ...env,
+      ...cleanEnv(),
       ...STORE_SETTINGS,
       VELLAMOR_RELEASE: '1',
       CI: '1',
@@ -230,6 +235,32 @@ describe('the generated iOS project', () => {
     expect(read('ios/Vellamor/SplashScreen.storyboard')).toContain('image="SplashScreenLogo"');
   });
 });
+
+it('`expo config` of an EAS production build with the demo settings stops, naming them', () => {
+  let stderr = '';
+  try {
+    execFileSync('npx', ['expo', 'config', '--json'], {
+      cwd: dir,
+      env: {
+        ...cleanEnv(),
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      stdio: 'pipe',
+      timeout: 60_000,
+    });
+  } catch (error) {
+    stderr = String((error as { stderr?: Buffer }).stderr);
+  }
+  expect(stderr).toContain(
+    'Store build stopped: these 25 settings still have a demo or placeholder value:',
+  );
+  expect(stderr).toContain('VELLAMOR_SITE_URL: not set, so the build would use the demo site');
+  expect(stderr).toContain(
+    "VELLAMOR_ADMOB_IOS_APP_ID: not set, so the build would use Google's sample app id",
+  );
+}, 70_000);
 
 it('leaves the repository without android/ and ios/', () => {
   expect(existsSync(join(__dirname, 'android'))).toBe(false);
