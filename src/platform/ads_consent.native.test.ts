@@ -1,5 +1,5 @@
 import { consentAnswers, fakeAdsSdk } from '../../jest/fake_mobile_ads_sdk';
-import { readSettings, SettingError } from '../../app.config';
+import { demoSettings, readSettings, SettingError } from '../../app.config';
 import { adsConsent, consentOptions, toConsentInfo } from './ads_consent.native';
 
 beforeEach(() => fakeAdsSdk.reset());
@@ -74,5 +74,12 @@ describe('the native consent bridge', () => {
     const read = () => readSettings({ VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: value });
     expect(read).toThrow(SettingError);
     expect(read).toThrow(message);
+  });
+
+  it('is refused in a store build', () => {
+    expect(demoSettings({ VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: 'EEA' })).toContain(
+      'VELLAMOR_CONSENT_DEBUG_GEOGRAPHY: a development setting; a store build must not force the consent region',
+    );
+    expect(demoSettings({}).join('\n')).not.toContain('CONSENT');
   });
 });
