@@ -20,7 +20,8 @@ import {
   renderInApp,
 } from './views/test_support';
 
-const INTERSTITIAL = 'interstitial load ca-app-pub-3940256099942544/4411468910';
+const UNIT = 'ca-app-pub-3940256099942544/4411468910';
+const INTERSTITIAL = `interstitial load ${UNIT}`;
 const BANNER = 'banner ca-app-pub-3940256099942544/2934735716';
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 const UPDATE = ['requestInfoUpdate', 'loadAndShowConsentFormIfRequired'];
@@ -190,6 +191,8 @@ describe('the privacy settings row', () => {
       'CLOSE',
     ]);
     expect(bannerRequests()).toHaveLength(2);
+    const sdkInterstitial = fakeAdsSdk.interstitials[0];
+    act(() => sdkInterstitial.emit('loaded'));
 
     fakeAdsSdk.consent.form = 'refuse';
     fakeAdsSdk.calls = [];
@@ -202,13 +205,25 @@ describe('the privacy settings row', () => {
     ]);
     expect(consentLines().at(-1)).toBe('consent required, ads off');
     expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(0);
+    // The interstitial loaded under the earlier answer is not shown; its article opens anyway.
+    for (const n of [0, 1, 2]) fireEvent.press(screen.getByRole('button', { name: `Title ${n}` }));
+    await flush();
+    expect(sdkInterstitial.showCalls).toBe(0);
+    expect(fakeWebBrowser.calls).toHaveLength(3);
+    expect(log.lines).toContain(
+      `InterstitialAd(${UNIT}) onAdFailedToShowFullScreenContent: AdError(code: consent, message: ads may not be shown now)`,
+    );
+    // Its replacement waits for consent.
+    expect(fakeAdsSdk.calls.filter((call) => call === INTERSTITIAL)).toEqual([]);
 
     fakeAdsSdk.consent.form = 'accept';
     press('Privacy settings');
     await flush();
     expect(consentLines().at(-1)).toBe('consent obtained, ads on');
-    // The blocks ask for new banners; the SDK was initialised once, at the first consent.
+    // The blocks ask for new banners and the waiting interstitial loads; the SDK was initialised
+    // once, at the first consent.
     expect(bannerRequests()).toHaveLength(2);
+    expect(fakeAdsSdk.calls.filter((call) => call === INTERSTITIAL)).toHaveLength(1);
     expect(fakeAdsSdk.calls.filter((call) => call === 'initialize')).toHaveLength(0);
     expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(2);
   });

@@ -1,9 +1,17 @@
 // The ads bridge as the screens get it: every request (initialise, a banner's load, an interstitial
 // load) waits for the consent gate's canRequestAds and starts, in the order asked, once it is true.
 // A banner's ad view shows nothing while ads may not be requested, so its block keeps its caption
-// and its empty 300 x 250 area, and it requests again only when they may.
+// and its empty 300 x 250 area, and it requests again only when they may. An interstitial loaded
+// before the reader withdrew consent is not shown: its show fails, and the article opens anyway.
 import type { ConsentGate } from '../models/consent_gate';
-import type { Banner, BannerOptions, MobileAdsBridge } from '../platform/mobile_ads_contract';
+import { adError } from '../platform/mobile_ads_contract';
+import type {
+  Banner,
+  BannerOptions,
+  FullScreenContentCallback,
+  InterstitialAd,
+  MobileAdsBridge,
+} from '../platform/mobile_ads_contract';
 import { useWatch } from '../state/scope';
 
 export function consentGatedAds(ads: MobileAdsBridge, gate: ConsentGate): MobileAdsBridge {
@@ -56,6 +64,38 @@ export function consentGatedAds(ads: MobileAdsBridge, gate: ConsentGate): Mobile
     }
   }
 
+  class GatedInterstitial implements InterstitialAd {
+    constructor(private readonly inner: InterstitialAd) {}
+
+    get fullScreenContentCallback(): FullScreenContentCallback | null {
+      return this.inner.fullScreenContentCallback;
+    }
+
+    set fullScreenContentCallback(callback: FullScreenContentCallback | null) {
+      this.inner.fullScreenContentCallback = callback;
+    }
+
+    show(): void {
+      if (gate.canRequestAds) {
+        this.inner.show();
+        return;
+      }
+      // As the contract says of every show: the answer comes after show() has returned.
+      const error = adError('consent', 'ads may not be shown now');
+      void Promise.resolve().then(() =>
+        this.inner.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this.inner, error),
+      );
+    }
+
+    dispose(): void {
+      this.inner.dispose();
+    }
+
+    toString(): string {
+      return this.inner.toString();
+    }
+  }
+
   function AdView({ ad }: { ad: Banner }) {
     useWatch(gate);
     if (!gate.canRequestAds) return null;
@@ -66,7 +106,12 @@ export function consentGatedAds(ads: MobileAdsBridge, gate: ConsentGate): Mobile
     initializeMobileAds: () => void whenAllowed(() => ads.initializeMobileAds()),
     createBanner: (options: BannerOptions) => new GatedBanner(ads.createBanner(options)),
     loadInterstitial: (adUnitId, request, callback) =>
-      void whenAllowed(() => ads.loadInterstitial(adUnitId, request, callback)),
+      void whenAllowed(() =>
+        ads.loadInterstitial(adUnitId, request, {
+          onAdLoaded: (ad) => callback.onAdLoaded(new GatedInterstitial(ad)),
+          onAdFailedToLoad: (error) => callback.onAdFailedToLoad(error),
+        }),
+      ),
     AdView,
     consent: ads.consent,
   };
