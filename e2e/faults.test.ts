@@ -3,6 +3,7 @@ import type { Fault } from '../demo/options';
 import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
+import { poll } from './harness/poll';
 import { BUILD_SITE_URL, screenshotPath } from './harness/suite';
 import type { DemoSite } from './harness/suite';
 
@@ -36,9 +37,7 @@ test.describe('site faults', () => {
       await app.skip(3_000);
       // A stalled answer fails only when the app's 300-second limit is over.
       if (fault === 'stall') {
-        await expect
-          .poll(() => app.feedRequests.length, { message: 'the stalled request' })
-          .toBe(sent + 1);
+        await poll(() => app.feedRequests.length, 'the stalled request').toBe(sent + 1);
         await app.quiet(300);
         expect(await app.feedView()).toBe('progress');
         await app.skip(300_000);

@@ -4,6 +4,7 @@ import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
+import { poll } from './harness/poll';
 import { SECTION_NAMES, sectionFeedUrl } from './harness/sections';
 import { seededRandom, suiteSeed } from './harness/suite';
 import type { Suite } from './harness/suite';
@@ -57,12 +58,11 @@ async function runSequences(suite: Suite, seed: number, count: number): Promise<
       });
       const sent = app.feedRequests.length;
       await app.skip(3_100);
-      await expect
-        .poll(() => app.feedRequests.length, {
-          message: `${label}: the last load's request`,
-          timeout: 5_000,
-        })
-        .toBeGreaterThan(sent);
+      await poll(
+        () => app.feedRequests.length,
+        `${label}: the last load's request`,
+        5_000,
+      ).toBeGreaterThan(sent);
       await app.waitForFeedIdle();
       expect(app.feedRequests, `${label}: more than one request for the last switch`).toHaveLength(
         sent + 1,

@@ -3,6 +3,7 @@ import { AppPage } from './harness/app_driver';
 import type { PreviewAds } from './harness/app_driver';
 import { expectedPosts, expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
+import { poll } from './harness/poll';
 import { screenshotPath } from './harness/suite';
 import type { DemoSite, Suite } from './harness/suite';
 
@@ -79,7 +80,7 @@ test.describe('article taps', () => {
     await expect(interstitial(app)).toHaveCount(0);
     await app.expectLine((line) => line === WARNING);
     const failures = () => app.linesMatching('InterstitialAd failed to load: ').length;
-    await expect.poll(failures, { message: 'failed interstitial loads' }).toBe(4);
+    await poll(failures, 'failed interstitial loads').toBe(4);
     // No fifth load, however long one waits.
     await app.skip(5_000);
     await app.quiet(300);
@@ -102,10 +103,9 @@ test.describe('article taps', () => {
     expect(app.opened).toHaveLength(3);
     await expect(interstitial(app)).toHaveCount(0);
     // The failed show is followed by a new load.
-    await expect
-      .poll(() => app.lines.filter((line) => line.endsWith(LOADED)).length, {
-        message: 'interstitial loads',
-      })
-      .toBe(2);
+    await poll(
+      () => app.lines.filter((line) => line.endsWith(LOADED)).length,
+      'interstitial loads',
+    ).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 // What a reader does with the app and what the reader sees, in the app's own labels.
-import { expect } from '@playwright/test';
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from '@playwright/test';
 
+import { poll } from './poll';
 import { isFeedUrl } from './sections';
 import type { DemoSite, Suite } from './suite';
 
@@ -109,9 +109,11 @@ export class AppPage {
     options: { from?: number; timeout?: number; message?: string } = {},
   ): Promise<void> {
     const { from = 0, timeout, message = 'a matching log line' } = options;
-    await expect
-      .poll(() => this.lines.slice(from).some(match) || this.lines.slice(-15), { message, timeout })
-      .toBe(true);
+    await poll(
+      () => this.lines.slice(from).some(match) || this.lines.slice(-15),
+      message,
+      timeout,
+    ).toBe(true);
   }
 
   get titleLocator(): Locator {
@@ -179,9 +181,7 @@ export class AppPage {
   }
 
   async waitForDrawer(open: boolean, timeout = 5_000): Promise<void> {
-    await expect
-      .poll(() => this.drawerPosition(), { message: 'the drawer', timeout })
-      .toBe(open ? 'open' : 'closed');
+    await poll(() => this.drawerPosition(), 'the drawer', timeout).toBe(open ? 'open' : 'closed');
   }
 
   /** Skips the app's waits (with the clock installed). */
@@ -194,13 +194,11 @@ export class AppPage {
   }
 
   async waitForFeedIdle(timeout = 15_000): Promise<void> {
-    await expect
-      .poll(() => this.inFlight.size, { message: 'feed requests still open', timeout })
-      .toBe(0);
+    await poll(() => this.inFlight.size, 'feed requests still open', timeout).toBe(0);
   }
 
   async waitForView(view: FeedView, timeout = 10_000): Promise<void> {
-    await expect.poll(() => this.feedView(), { message: 'the feed view', timeout }).toBe(view);
+    await poll(() => this.feedView(), 'the feed view', timeout).toBe(view);
   }
 
   /** Runs `action` and returns the page that the app opened because of it. */
@@ -212,9 +210,9 @@ export class AppPage {
 
   /** The first page opened after `since` pages, waiting for it if need be. */
   async openedSince(since: number, timeout = 5_000): Promise<Page> {
-    await expect
-      .poll(() => this.opened.length, { message: 'pages that the app opened', timeout })
-      .toBeGreaterThan(since);
+    await poll(() => this.opened.length, 'pages that the app opened', timeout).toBeGreaterThan(
+      since,
+    );
     return this.opened[since];
   }
 

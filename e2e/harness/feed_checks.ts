@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 
 import { sectionPosts } from '../../demo/server';
 import type { AppPage } from './app_driver';
+import { poll } from './poll';
 import { cleanTitle, sectionFeedUrl } from './sections';
 import { BUILD_SITE_URL } from './suite';
 
@@ -62,7 +63,7 @@ export async function expectSection(
     return seen.title === name && seen.view === outcome && seen.matches ? 'holds' : seen;
   };
   const message = `showing ${name} with its ${outcome}`;
-  await expect.poll(observe, { message, timeout }).toBe('holds');
+  await poll(observe, message, timeout).toBe('holds');
   // A late answer of an earlier load must not change it afterwards.
   await app.quiet();
   expect(await observe(), `${name} changed after it settled`).toBe('holds');

@@ -5,6 +5,7 @@ import { expect } from '@playwright/test';
 import { AppPage } from './app_driver';
 import type { PreviewAds } from './app_driver';
 import { expectedPosts, expectSection } from './feed_checks';
+import { poll } from './poll';
 import { STRIP_NAMES } from './sections';
 import { seededRandom } from './suite';
 import type { Suite } from './suite';
@@ -57,14 +58,12 @@ export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
       const label = `tap ${n} (seed ${seed})`;
 
       // No interstitial load is left running, so whether one is ready is known before the tap.
-      await expect
-        .poll(
-          async () =>
-            ((await app.previewAds()).interstitialLoads ?? 0) -
-            countLines(app, (line) => line.endsWith(LOADED) || line.startsWith(FAILED)),
-          { message: `${label}: interstitial loads still running` },
-        )
-        .toBe(0);
+      await poll(
+        async () =>
+          ((await app.previewAds()).interstitialLoads ?? 0) -
+          countLines(app, (line) => line.endsWith(LOADED) || line.startsWith(FAILED)),
+        `${label}: interstitial loads still running`,
+      ).toBe(0);
       const ready = countLines(app, (line) => line.endsWith(LOADED)) > readyShows;
       const flags = await app.previewAds();
       const from = app.lines.length;
