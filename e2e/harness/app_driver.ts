@@ -189,16 +189,8 @@ export class AppPage {
     await this.page.clock.fastForward(ms);
   }
 
-  feedRequestsInFlight(): number {
-    return this.inFlight.size;
-  }
-
   async waitForFeedIdle(timeout = 15_000): Promise<void> {
     await poll(() => this.inFlight.size, 'feed requests still open', timeout).toBe(0);
-  }
-
-  async waitForView(view: FeedView, timeout = 10_000): Promise<void> {
-    await poll(() => this.feedView(), 'the feed view', timeout).toBe(view);
   }
 
   /** Runs `action` and returns the page that the app opened because of it. */
