@@ -41,4 +41,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The real WordPress of the contract suite keeps its database and site under .wordpress/: never
+// part of the app, and busy while a build runs.
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [
+  ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
+  /[/\\]\.wordpress[/\\].*/,
+];
+
 module.exports = config;
