@@ -152,7 +152,7 @@ export const POSTS: readonly SeedPost[] = [
   {
     title: 'Orangutan twins born at Semenggoh 🐒',
     content: blocks(
-      'SEMENGGOH: Rangers at the Semenggoh Wildlife Centre say Ritchie, the centre\'s oldest male, is now a grandfather twice over. 🐒🐒',
+      "SEMENGGOH: Rangers at the Semenggoh Wildlife Centre say Ritchie, the centre's oldest male, is now a grandfather twice over. 🐒🐒",
     ),
     excerpt: `${AT_THE_CUT}🎉 and both doing well.`,
     date: '2026-12-17 18:00:00',
@@ -190,7 +190,7 @@ export const POSTS: readonly SeedPost[] = [
   {
     title: 'Wait for it... Kuching\'s "Sky Bridge" opens on Monday',
     content: blocks(
-      'KUCHING: After four years, the 2x4 metre footbridge over the Sarawak River opens to walkers on Monday morning. It\'s 340 metres long.',
+      "KUCHING: After four years, the 2x4 metre footbridge over the Sarawak River opens to walkers on Monday morning. It's 340 metres long.",
     ),
     date: '2026-12-17 12:30:00',
     categories: [22],
@@ -200,7 +200,7 @@ export const POSTS: readonly SeedPost[] = [
   {
     title: 'Mukah opens its first 3x3 court & plans a league',
     content: blocks(
-      'MUKAH: Young players lined up from 6am to try the town\'s first 3x3 basketball court, built at a cost of RM&nbsp;180,000.',
+      "MUKAH: Young players lined up from 6am to try the town's first 3x3 basketball court, built at a cost of RM&nbsp;180,000.",
     ),
     excerpt: 'Q&A with the coach: "We\'ll have a league by June" -- and girls\' teams too.',
     date: '2026-12-17 11:10:00',
@@ -270,7 +270,7 @@ export const POSTS: readonly SeedPost[] = [
   {
     title: 'Weekend escapes: Bako in 48 hours',
     content: blocks(
-      'BAKO: Proboscis monkeys at breakfast, bearded pigs at lunch and the Telok Pandan Kecil trail before sunset: here\'s how to see the best of Bako National Park in one weekend -- and where to stay.',
+      "BAKO: Proboscis monkeys at breakfast, bearded pigs at lunch and the Telok Pandan Kecil trail before sunset: here's how to see the best of Bako National Park in one weekend -- and where to stay.",
     ),
     date: '2026-12-14 08:30:00',
     categories: [11],

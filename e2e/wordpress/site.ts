@@ -163,16 +163,25 @@ function layOutSite(siteDir: string, socket: string, keys: Secrets): void {
   writeFileSync(path.join(siteDir, 'wp-config.php'), config, { mode: 0o600 });
 }
 
-function freePort(): Promise<number> {
+function listenable(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));
     });
   });
+}
+
+// The port of the last run when it is free, so that its web build (made for that address) holds.
+async function sitePort(): Promise<number> {
+  const file = path.join(STATE_DIR, 'port');
+  const last = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
+  const port = last > 0 ? await listenable(last).catch(() => listenable(0)) : await listenable(0);
+  writeFileSync(file, String(port));
+  return port;
 }
 
 async function waitFor(what: string, ready: () => Promise<boolean>, timeoutMs: number) {
@@ -343,18 +352,22 @@ export async function startWordPress(): Promise<WordPressSite> {
     await stopChild(mariadb, 'mariadbd');
   };
   try {
-    const port = await freePort();
+    const port = await sitePort();
     const url = `http://127.0.0.1:${port}`;
     runSitePhp(siteDir, url, 'install', { ...SITE, adminPassword: keys.adminPassword });
     runSitePhp(siteDir, url, 'seed', { editor: SITE.editor, terms: TERMS, posts: POSTS });
     // Its own process group: the server's workers outlive a signal to the parent alone.
     const logFile = path.join(STATE_DIR, 'php.log');
     const log = openSync(logFile, 'w');
-    php = spawn('php', ['-S', `127.0.0.1:${port}`, '-t', siteDir, path.join(KIT_DIR, 'router.php')], {
-      env: { ...process.env, VELLAMOR_WP_URL: url, PHP_CLI_SERVER_WORKERS: '4' },
-      stdio: ['ignore', log, log],
-      detached: true,
-    });
+    php = spawn(
+      'php',
+      ['-S', `127.0.0.1:${port}`, '-t', siteDir, path.join(KIT_DIR, 'router.php')],
+      {
+        env: { ...process.env, VELLAMOR_WP_URL: url, PHP_CLI_SERVER_WORKERS: '4' },
+        stdio: ['ignore', log, log],
+        detached: true,
+      },
+    );
     closeSync(log);
     const server = php;
     await waitFor(
