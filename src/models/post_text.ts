@@ -3,8 +3,8 @@
 import { decodeHTMLStrict } from 'entities/decode';
 
 const TAG = /<[^>]*>/g;
-const WHITE_SPACE = /\s+/g;
-const NEEDS_COLLAPSE = /\s\s|[^\S ]|^\s|\s$/;
+// Runs of two or more, and any single white space other than the blank: what must change.
+const WHITE_SPACE = /\s{2,}|[^\S ]/g;
 const EXCERPT_LIMIT = 130;
 
 /** Removes every "<...>" (line breaks inside included); a "<" with no ">" after it stays. */
@@ -12,12 +12,10 @@ export function stripTags(text: string): string {
   return text.indexOf('<') < 0 ? text : text.replace(TAG, '');
 }
 
-type References = readonly (readonly [ref: string, by: string])[];
-
 // The app's own choices, which win over the references' meaning: the title's numeric references
 // first, then the excerpt's named ones, in this order (so "&#038;#8220;" ends as "“"). Both texts
 // get both tables, since WordPress writes numeric references in excerpts too.
-const REFERENCES: References = [
+export const REFERENCES: readonly (readonly [ref: string, by: string])[] = [
   ['&#8216;', '\u2018'],
   ['&#8217;', "'"],
   ['&#8211;', '-'],
@@ -34,14 +32,19 @@ const REFERENCES: References = [
   ['&ndash;', '\u2013'],
 ];
 
-/** Every occurrence of each reference replaced, in the table's order, each on the last result. */
-function replaceInOrder(text: string): string {
-  let result = text;
-  for (const [ref, by] of REFERENCES) {
-    // The common case of none found costs one scan and no copy.
-    if (result.indexOf(ref) >= 0) result = result.replaceAll(ref, by);
-  }
-  return result;
+const BY_REFERENCE = new Map<string, string>(REFERENCES);
+
+// The table in one scan. Its entries cannot overlap, and only "&#038;" makes a new reference (its
+// "&" and what follows), which the steps after it then replace: so "&#038;" before the rest of one
+// of those is taken together with it.
+const TABLE =
+  /&#038;(#822[01];|[lr][sd]quo;|nbsp;|ndash;)|&(?:#821[0167]|#822[01]|#038|[lr][sd]quo|nbsp|ndash);/g;
+
+/** The table's references replaced, as if each entry in turn replaced all of its own. */
+export function replaceReferences(text: string): string {
+  return text.replace(TABLE, (ref: string, after: string | undefined) =>
+    after === undefined ? BY_REFERENCE.get(ref)! : BY_REFERENCE.get(`&${after}`)!,
+  );
 }
 
 /**
@@ -54,12 +57,12 @@ export function decodeReferences(text: string): string {
 
 /** Every run of white space (line breaks included) as one blank, both ends trimmed. */
 export function collapseWhiteSpace(text: string): string {
-  return NEEDS_COLLAPSE.test(text) ? text.replace(WHITE_SPACE, ' ').trim() : text;
+  return text.replace(WHITE_SPACE, ' ').trim();
 }
 
 function clean(rendered: string): string {
   let text = stripTags(rendered);
-  if (text.indexOf('&') >= 0) text = decodeHTMLStrict(replaceInOrder(text));
+  if (text.indexOf('&') >= 0) text = decodeHTMLStrict(replaceReferences(text));
   return collapseWhiteSpace(text);
 }
 
