@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { isWebAddress, quoted, refusedLine } from './in_app_browser_contract';
-import type { OpenInAppBrowser } from './in_app_browser_contract';
+import type { InAppBrowserBridge, OpenInAppBrowser } from './in_app_browser_contract';
 
 /** The fixed option set, as far as expo-web-browser can express it (see the README). */
 export function browserOptions(os: string = Platform.OS): WebBrowserOpenOptions {
@@ -28,6 +28,8 @@ export function browserOptions(os: string = Platform.OS): WebBrowserOpenOptions 
   };
   // On Android the package would paint this onto the secondary toolbar, which must stay unset.
   if (os === 'ios') options.toolbarColor = '#FFFFFF1F';
+  // Custom Tabs inside the app's own task: an opened article does not pile up in Recents.
+  if (os === 'android') options.createTask = false;
   return options;
 }
 
@@ -56,3 +58,5 @@ export const openInAppBrowser = ((url: string): void => {
     log(`openInAppBrowser could not open ${quoted(url)}: ${String(error)}`);
   });
 }) satisfies OpenInAppBrowser;
+
+export const inAppBrowser = { openInAppBrowser } satisfies InAppBrowserBridge;

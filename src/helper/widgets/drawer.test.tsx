@@ -2,21 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { aboutUsUrl, config } from '../../config';
-import { openInAppBrowser } from '../../platform/in_app_browser';
 import { FakeHomeModel, articles, captureLog, renderInApp } from '../../views/test_support';
 import { HomePage } from '../../views/homepage';
-
-jest.mock('../banner_block', () => ({ showAds: () => null }));
-jest.mock('../interstitial', () => ({
-  createInterstitialAd: jest.fn(),
-  showInterstitialAd: jest.fn(),
-}));
-jest.mock('../../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
   log = captureLog();
 });
 afterEach(() => {
@@ -78,6 +69,29 @@ describe('myDrawer', () => {
     expect(order.slice(10, 13)).toEqual(['COLUMNS', 'drawer-divider-thick', 'About us']);
   });
 
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ])('on %s, the closed drawer holds its rows before any opening: %s', (os, rowsBuilt) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      renderPage();
+      expect(isOpen()).toBe(false);
+      // A phone's first edge swipe drags the panel in before the library reports it open.
+      const rows = screen.queryByTestId('drawer', all)
+        ? drawer()
+            .queryAllByRole('button', all)
+            .map((b) => b.props.accessibilityLabel)
+        : [];
+      expect(rows.length).toBe(rowsBuilt ? 13 : 0);
+      openDrawer();
+      expect(row('LATEST NEWS')).toBeTruthy();
+    } finally {
+      platform.restore();
+    }
+  });
+
   it('a section row closes the drawer, then empties, renames and loads, and logs', () => {
     const { model } = renderPage();
     act(() => model.finishLoad(articles(3)));
@@ -92,11 +106,11 @@ describe('myDrawer', () => {
   });
 
   it('"About us" opens its page and leaves the drawer open and the model alone', () => {
-    const { model } = renderPage();
+    const { model, bridges } = renderPage();
     openDrawer();
     log.lines.length = 0;
     fireEvent.press(row('About us'));
-    expect(openInAppBrowser).toHaveBeenCalledWith(aboutUsUrl);
+    expect(bridges.opened).toEqual([aboutUsUrl]);
     expect(isOpen()).toBe(true);
     expect(model.calls).toEqual([]);
     expect(log.lines).toEqual([]);
