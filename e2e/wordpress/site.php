@@ -67,6 +67,8 @@ if (!$editor) {
 // Posts are written by the newsroom's editor, who may post markup (unfiltered_html).
 wp_set_current_user($editor->ID);
 
+// The pictures are the suite's own copies: a replaced seed keeps them on disk.
+add_filter('wp_delete_file', '__return_empty_string');
 $old = get_posts(array(
     'post_type' => array('post', 'page', 'attachment'),
     'post_status' => 'any',

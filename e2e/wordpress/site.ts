@@ -15,9 +15,10 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
+import { startMariaDb, socketPath } from './mariadb';
+import { say, stopChild, stopGroup, waitFor } from './processes';
 import { POSTS, SITE, TERMS } from './seed';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -32,8 +33,6 @@ export interface WordPressSite {
   url: string;
   stop(): Promise<void>;
 }
-
-const say = (line: string) => console.log(`wordpress: ${line}`);
 
 function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
@@ -100,14 +99,6 @@ function secrets(): Secrets {
   };
   writeFileSync(file, JSON.stringify(made), { mode: 0o600 });
   return made;
-}
-
-// A unix socket path must stay under about 100 bytes; a deep checkout gets one in the temp folder.
-function socketPath(): string {
-  const inState = path.join(STATE_DIR, 'mysqld.sock');
-  if (Buffer.byteLength(inState) < 100) return inState;
-  const tag = Buffer.from(STATE_DIR).toString('base64url').slice(-16);
-  return path.join(os.tmpdir(), `vellamor-${tag}.sock`);
 }
 
 const phpString = (value: string) => `'${value.replace(/[\\']/g, (c) => `\\${c}`)}'`;
@@ -184,147 +175,6 @@ async function sitePort(): Promise<number> {
   return port;
 }
 
-async function waitFor(what: string, ready: () => Promise<boolean>, timeoutMs: number) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await ready())) {
-    if (Date.now() > deadline) throw new Error(`${what} did not come up in ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
-}
-
-async function stopChild(child: ChildProcess, name: string): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => {
-    say(`${name} ignored SIGTERM: killing it`);
-    child.kill('SIGKILL');
-  }, 15_000);
-  await exited(child);
-  clearTimeout(timer);
-}
-
-// Ends a child started in its own process group, with everything it started.
-async function stopGroup(child: ChildProcess, name: string): Promise<void> {
-  const pid = child.pid;
-  if (pid === undefined) return;
-  const signal = (which: NodeJS.Signals) => {
-    try {
-      process.kill(-pid, which);
-    } catch {
-      // The group is already gone.
-    }
-  };
-  signal('SIGTERM');
-  try {
-    await waitFor(`${name} to stop`, async () => !alive(-pid), 15_000);
-  } catch {
-    say(`${name} ignored SIGTERM: killing it`);
-    signal('SIGKILL');
-  }
-  await exited(child);
-}
-
-// Only this suite's own mariadbd (by its pid file) left running by a run that was killed.
-async function stopLeftover(pidFile: string, dataDir: string): Promise<void> {
-  if (!existsSync(pidFile)) return;
-  const pid = Number(readFileSync(pidFile, 'utf8').trim());
-  if (!(pid > 0) || !alive(pid)) return;
-  const cmdline = existsSync(`/proc/${pid}/cmdline`)
-    ? readFileSync(`/proc/${pid}/cmdline`, 'utf8')
-    : '';
-  if (!cmdline.includes(dataDir)) return;
-  say(`stopping the MariaDB left running by an earlier run (pid ${pid})`);
-  process.kill(pid, 'SIGTERM');
-  await waitFor('the old MariaDB to stop', async () => !alive(pid), 30_000);
-}
-
-function sql(socket: string, user: string, statements: string): void {
-  execFileSync('mariadb', ['--no-defaults', `--socket=${socket}`, `--user=${user}`], {
-    input: statements,
-    stdio: ['pipe', 'inherit', 'inherit'],
-  });
-}
-
-async function startMariaDb(socket: string, keys: Secrets): Promise<ChildProcess> {
-  const dataDir = path.join(STATE_DIR, 'mysql');
-  const pidFile = path.join(STATE_DIR, 'mysqld.pid');
-  const user = os.userInfo().username;
-  await stopLeftover(pidFile, dataDir);
-  if (!existsSync(path.join(dataDir, 'mysql'))) {
-    say('creating the database files');
-    execFileSync(
-      'mariadb-install-db',
-      [
-        '--no-defaults',
-        `--datadir=${dataDir}`,
-        `--user=${user}`,
-        '--auth-root-authentication-method=socket',
-        '--skip-test-db',
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-  }
-  const child = spawn(
-    'mariadbd',
-    [
-      '--no-defaults',
-      `--datadir=${dataDir}`,
-      `--socket=${socket}`,
-      `--pid-file=${pidFile}`,
-      `--log-error=${path.join(STATE_DIR, 'mariadb.log')}`,
-      `--user=${user}`,
-      '--skip-networking',
-      '--skip-log-bin',
-      '--innodb-buffer-pool-size=64M',
-      '--character-set-server=utf8mb4',
-    ],
-    { stdio: 'ignore' },
-  );
-  await waitFor(
-    'MariaDB',
-    async () => {
-      if (child.exitCode !== null) {
-        throw new Error(`mariadbd ended at once: see ${path.join(STATE_DIR, 'mariadb.log')}`);
-      }
-      const ping = spawnSync('mariadb-admin', [
-        '--no-defaults',
-        `--socket=${socket}`,
-        `--user=${user}`,
-        'ping',
-      ]);
-      return ping.status === 0;
-    },
-    60_000,
-  );
-  sql(
-    socket,
-    user,
-    [
-      'CREATE DATABASE IF NOT EXISTS wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_520_ci;',
-      `CREATE USER IF NOT EXISTS 'wordpress'@'localhost' IDENTIFIED BY '${keys.dbPassword}';`,
-      "GRANT ALL PRIVILEGES ON wordpress.* TO 'wordpress'@'localhost';",
-      '',
-    ].join('\n'),
-  );
-  return child;
-}
-
 function runSitePhp(siteDir: string, url: string, command: 'install' | 'seed', input: unknown) {
   const result = spawnSync('php', [path.join(KIT_DIR, 'site.php'), siteDir, command], {
     input: JSON.stringify(input),
@@ -342,10 +192,10 @@ export async function startWordPress(): Promise<WordPressSite> {
   ensurePackages();
   mkdirSync(STATE_DIR, { recursive: true });
   const keys = secrets();
-  const socket = socketPath();
+  const socket = socketPath(STATE_DIR);
   const siteDir = path.join(STATE_DIR, 'site');
   layOutSite(siteDir, socket, keys);
-  const mariadb = await startMariaDb(socket, keys);
+  const mariadb = await startMariaDb(STATE_DIR, socket, keys.dbPassword);
   let php: ChildProcess | undefined;
   const stop = async () => {
     if (php) await stopGroup(php, 'php -S');
