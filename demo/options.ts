@@ -1,4 +1,5 @@
 // What the tests can switch on: faults and delays for the posts collection, drawn from a seeded PRNG.
+import type { Escaping } from './rest';
 
 export const FAULTS = ['status', 'not-json', 'object', 'bad-charset', 'stall', 'drop'] as const;
 export type Fault = (typeof FAULTS)[number];
@@ -14,6 +15,8 @@ export interface DemoOptions {
   delayMs?: [min: number, max: number];
   /** Seeds the PRNG for delays and faults, so that a run can be repeated; default 1. */
   seed?: number;
+  /** The JSON text: escaped as WordPress writes it (default), or raw UTF-8 as other hosts send it. */
+  escaping?: Escaping;
 }
 
 /** What one feed request gets. */
@@ -28,7 +31,10 @@ export function isFault(value: unknown): value is Fault {
 
 /** Throws a RangeError naming the first option that makes no sense. */
 export function checkOptions(options: DemoOptions): DemoOptions {
-  const { fault, faults, faultRate, delayMs, seed } = options;
+  const { fault, faults, faultRate, delayMs, seed, escaping } = options;
+  if (escaping !== undefined && escaping !== 'wordpress' && escaping !== 'raw') {
+    throw new RangeError(`escaping: "${escaping}" is neither "wordpress" nor "raw"`);
+  }
   if (fault != null && !isFault(fault)) throw new RangeError(`fault: unknown fault "${fault}"`);
   for (const each of faults ?? []) {
     if (!isFault(each)) throw new RangeError(`faults: unknown fault "${each}"`);
