@@ -5,6 +5,7 @@ import type { Article } from './article';
 import { decodeBody } from './decode_body';
 import { FeedLoadError, failureText, parsePosts } from './feed_answer';
 import { LoadControl, LoadStopped } from './load_control';
+import { readBody } from './read_body';
 
 export enum NotifierState {
   initial,
@@ -194,7 +195,7 @@ export class HomeModel extends ChangeNotifier {
     // One deadline for status, headers and the whole body.
     const timer = setTimeout(() => control.stop('timeout'), ANSWER_LIMIT_MS);
     let contentType: string | null;
-    let body: ArrayBuffer;
+    let body: Uint8Array;
     try {
       mark('vellamor:feed-request');
       const response = await control.guard(
@@ -206,17 +207,17 @@ export class HomeModel extends ChangeNotifier {
         }),
       );
       contentType = response.headers.get('content-type');
-      body = await control.guard(response.arrayBuffer());
+      body = await readBody(response, (work) => control.guard(work));
       mark('vellamor:feed-answer');
     } catch (error) {
       if (control.reason === 'timeout') {
         throw new FeedLoadError(`no complete answer within ${ANSWER_LIMIT_MS / 1000} s`);
       }
-      if (error instanceof LoadStopped) throw error;
+      if (error instanceof LoadStopped || error instanceof FeedLoadError) throw error;
       throw new FeedLoadError(`the request failed (${failureText(error)})`, { cause: error });
     } finally {
       clearTimeout(timer);
     }
-    return parsePosts(decodeBody(new Uint8Array(body), contentType));
+    return parsePosts(decodeBody(body, contentType));
   }
 }
