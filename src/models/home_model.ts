@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { log as appLog, type Log } from '../log';
+import { log as appLog, type Log, withoutCredentials } from '../log';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { Article } from './article';
 import { decodeBody } from './decode_body';
@@ -79,7 +79,9 @@ export class HomeModel extends ChangeNotifier {
     // Looked up at call time, so a model can be made where no fetch is installed.
     this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
     this.delay = deps.delay ?? wait;
-    this.log = deps.log ?? appLog;
+    // Its lines carry the feed addresses and fetch's errors, which may repeat them.
+    const sink = deps.log ?? appLog;
+    this.log = (line) => sink(withoutCredentials(line));
     const latest = `${(deps.siteUrl ?? config.siteUrl).replace(/\/+$/, '')}${LATEST_NEWS_PATH}`;
     this.section = { categorieName: LATEST_NEWS, url: latest };
     this.log(`homemodel caturl = ${this.name} ${latest}`);

@@ -206,6 +206,23 @@ describe('HomeModel on bad input', () => {
     expect(h.model.state).toBe(NotifierState.loaded);
   });
 
+  it('logs the addresses of a site with credentials, and fetch errors repeating them, without them', async () => {
+    const lines: string[] = [];
+    const model = new HomeModel({
+      siteUrl: 'https://editor:s3cret@news.example',
+      log: (line) => lines.push(line),
+      fetch: (input) => Promise.reject(new TypeError(`URL includes credentials: ${String(input)}`)),
+    });
+    await advance(3_000);
+    void model.fetchNews('not a url https://editor:s3cret@news.example/', 'SARAWAK');
+    await advance(3_000);
+    expect(lines).toHaveLength(5);
+    for (const line of lines) expect(line).not.toMatch(/editor|s3cret/);
+    expect(lines[2]).toBe(
+      'homemodel error FeedLoadError: the request failed (TypeError: URL includes credentials: https://news.example/wp-json/wp/v2/posts?_embed=wp:term&per_page=20)',
+    );
+  });
+
   it('reports a fetch that throws instead of rejecting', async () => {
     const lines: string[] = [];
     const model = new HomeModel({
