@@ -61,7 +61,10 @@ describe('hostile site', () => {
   });
   after(async () => {
     await suite.close();
-    for (const app of apps) app.watch.assertClean();
+    for (const app of apps) {
+      app.watch.assertClean();
+      app.watch.assertBoundedLog();
+    }
   });
 
   it('oversized answers end in the error panel with bounded logs, and the page stays usable', async () => {

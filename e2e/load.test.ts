@@ -14,8 +14,18 @@ import { runTapStorm } from './harness/tap_storm';
 // E2E_LOAD_SEQUENCES shortens a local run; the suite's own count is 200.
 const SEQUENCES = Number(process.env.E2E_LOAD_SEQUENCES ?? 200);
 const PAGES = 4;
-// A stalled answer takes the app's 300-second limit; the faults suite covers it alone.
-const FAULTS: Fault[] = ['status', 'not-json', 'object', 'bad-charset', 'drop'];
+// A stalled answer takes the app's 300-second limit; the faults suite covers it alone. The
+// oversized answers (101 posts, a body that never ends, a gzip bomb) keep the log check honest.
+const FAULTS: Fault[] = [
+  'status',
+  'not-json',
+  'object',
+  'bad-charset',
+  'drop',
+  'many-posts',
+  'huge',
+  'bomb',
+];
 const DELAYS: [number, number] = [0, 2_000];
 const HEAP_AFTER_SWITCHES = 50;
 
@@ -99,6 +109,7 @@ async function runSequences(suite: Suite, seed: number, count: number): Promise<
       }
     }
     app.watch.assertClean();
+    app.watch.assertBoundedLog();
     return heap;
   } finally {
     await app.close();

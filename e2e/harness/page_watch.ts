@@ -16,7 +16,15 @@ export interface PageWatch {
   /** The first line from index `from` on that matches, waiting for it if need be. */
   waitForLine(match: (line: string) => boolean, timeoutMs?: number, from?: number): Promise<string>;
   assertClean(): void;
+  /**
+   * No line longer than the first list's "loaded1" line (the latest news, a page of 20 posts),
+   * and no address with a user name or password in any line.
+   */
+  assertBoundedLog(): void;
 }
+
+// A scheme's "//", then a user name (and maybe a password) before an "@".
+const CREDENTIALS = /[a-z][a-z\d+.-]*:\/\/[^\s/?#@]+@/i;
 
 export function watchPage(page: Page): PageWatch {
   const lines: string[] = [];
@@ -66,6 +74,21 @@ export function watchPage(page: Page): PageWatch {
     },
     assertClean() {
       assert.deepEqual(problems, [], 'the page reported errors');
+    },
+    assertBoundedLog() {
+      const yardstick = lines.find((line) => line.startsWith('loaded1 '));
+      assert.ok(yardstick, 'no list was shown');
+      const tooLong = lines.filter((line) => line.length > yardstick.length);
+      assert.deepEqual(
+        tooLong.map((line) => `${line.length}: ${line.slice(0, 120)}`),
+        [],
+        `lines longer than the ${yardstick.length} characters of the first list's line`,
+      );
+      assert.deepEqual(
+        lines.filter((line) => CREDENTIALS.test(line)),
+        [],
+        'lines with credentials',
+      );
     },
   };
 }

@@ -106,6 +106,7 @@ export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
     assert.equal(failures, 4);
     assert.equal(interstitialLoads, countLines(app, (line) => line.endsWith(LOADED)) + failures);
     app.watch.assertClean();
+    app.watch.assertBoundedLog();
   } finally {
     await app.close();
   }
