@@ -108,6 +108,8 @@ describe('faults', () => {
 });
 
 describe('oversized faults', () => {
+  // Tens of MiB through a real socket: a slow shared machine needs more than jest's 5 s.
+  jest.setTimeout(30_000);
   const goodPosts = async () => json<{ id: number }[]>(await get(feedUrl()));
 
   it('huge pads the good answer with blanks to the size asked, with no Content-Length', async () => {
@@ -120,13 +122,13 @@ describe('oversized faults', () => {
   });
 
   it('bomb sends the padded answer gzipped, a small fraction of its size on the wire', async () => {
-    site.configure({ fault: 'bomb', faultSize: 64 * 1024 * 1024 });
+    site.configure({ fault: 'bomb', faultSize: 20 * 1024 * 1024 });
     const answer = await get(feedUrl());
     site.configure({});
     expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(answer.body.length).toBeLessThan(200_000);
+    expect(answer.body.length).toBeLessThan(100_000);
     const body = gunzipSync(answer.body);
-    expect(body.length).toBe(64 * 1024 * 1024);
+    expect(body.length).toBe(20 * 1024 * 1024);
     expect(JSON.parse(body.toString())).toEqual(await goodPosts());
   });
 

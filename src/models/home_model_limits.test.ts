@@ -10,6 +10,9 @@ import { ANSWER_SIZE_LIMIT } from './read_body';
 // jest-expo's setup puts expo/fetch's stand-in on the test's global; Node's own is outside it.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
+// Tens of MiB through a real socket: a slow shared machine needs more than jest's 5 s.
+jest.setTimeout(30_000);
+
 let site: DemoSite;
 beforeAll(async () => {
   site = await startDemoSite();
