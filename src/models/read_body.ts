@@ -59,7 +59,7 @@ async function readStream(
 }
 
 /**
- * The whole body of an answer, never more than `limit` bytes of it. Streamed where the
+ * The whole body of an answer, or a FeedLoadError past ANSWER_SIZE_LIMIT. Streamed where the
  * platform's fetch gives a stream (web, Node, expo/fetch on the phones), so an endless or
  * expanding body is never held whole; otherwise checked as soon as its size is known.
  */
