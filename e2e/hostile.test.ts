@@ -1,15 +1,13 @@
 // A hostile or broken site and a reader on the keyboard: oversized answers end in the error panel
 // with bounded logs, the preview interstitial holds the keyboard, a stale "CLOSE" cannot shut a
 // reopened drawer, and logged addresses carry no credentials.
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
 import type { DemoOptions } from '../demo/options';
 import { AppPage } from './harness/app_driver';
 import { expectedPosts, expectSection } from './harness/feed_checks';
+import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
+import { expectBoundedLog } from './harness/log_checks';
 import { isFeedUrl } from './harness/sections';
-import { startSuite } from './harness/suite';
 import type { DemoSite, Suite } from './harness/suite';
 
 // The cases of the hostile feed server that once froze the page or flooded the log.
@@ -44,32 +42,26 @@ async function sampleHeap(app: AppPage): Promise<{ stop(): Promise<number> }> {
 
 const characters = (lines: readonly string[]) => lines.reduce((sum, line) => sum + line.length, 0);
 
-describe('hostile site', () => {
-  let suite: Suite;
+async function open(suite: Suite, site: DemoSite, options: { clock?: boolean } = {}) {
+  const app = await AppPage.open(suite, site, { clock: true, ...options });
+  await app.skip(3_000);
+  await expectSection(app, 'LATEST NEWS', 'list', 15_000);
+  return app;
+}
+
+test.describe('hostile site', () => {
   let site: DemoSite;
-  const apps: AppPage[] = [];
-  const open = async (options: { clock?: boolean } = {}) => {
-    const app = await AppPage.open(suite, site, { clock: true, ...options });
-    apps.push(app);
-    await app.skip(3_000);
-    await expectSection(app, 'LATEST NEWS', 'list', 15_000);
-    return app;
-  };
-  before(async () => {
-    suite = await startSuite();
+  let app: AppPage;
+  test.beforeEach(async ({ suite }) => {
     site = await suite.startSite();
   });
-  after(async () => {
-    await suite.close();
-    for (const app of apps) {
-      app.watch.assertClean();
-      app.watch.assertBoundedLog();
-    }
-  });
+  test.afterEach(() => expectBoundedLog(app));
 
-  it('oversized answers end in the error panel with bounded logs, and the page stays usable', async () => {
-    const app = await open();
-    const longest = Math.max(...app.watch.linesMatching('loaded1 ').map((line) => line.length));
+  test('oversized answers end in the error panel with bounded logs, and the page stays usable', async ({
+    suite,
+  }) => {
+    app = await open(suite, site);
+    const longest = Math.max(...app.linesMatching('loaded1 ').map((line) => line.length));
     await app.page.evaluate(() => {
       const scope = globalThis as { longTasks?: number[] };
       scope.longTasks = [];
@@ -80,7 +72,7 @@ describe('hostile site', () => {
     const heapBefore = await heapAfterGc(app);
     for (const [name, fault] of OVERSIZED) {
       site.configure(fault);
-      const from = app.watch.lines.length;
+      const from = app.lines.length;
       await app.chooseCard('SARAWAK');
       await app.page.evaluate(() => ((globalThis as { longTasks?: number[] }).longTasks = []));
       const peak = await sampleHeap(app);
@@ -90,9 +82,9 @@ describe('hostile site', () => {
       const ms = Date.now() - started;
       const heapPeak = await peak.stop();
       await expectSection(app, 'SARAWAK', 'error');
-      const lines = app.watch.lines.slice(from);
+      const lines = app.lines.slice(from);
       const error = lines.find((line) => line.startsWith('homemodel error '));
-      assert.ok(error, `${name}: no error line`);
+      expect(error, `${name}: no error line`).toBeDefined();
       const longTask = await app.page.evaluate(() =>
         Math.max(0, ...((globalThis as { longTasks?: number[] }).longTasks ?? [])),
       );
@@ -103,7 +95,9 @@ describe('hostile site', () => {
           `(${megabytes(heapBefore)} before any), ${characters(lines)} characters logged in ` +
           `${lines.length} lines; ${error}`,
       );
-      for (const line of lines) assert.ok(line.length <= longest, `${name}: ${line.slice(0, 200)}`);
+      for (const line of lines) {
+        expect(line.length, `${name}: ${line.slice(0, 200)}`).toBeLessThanOrEqual(longest);
+      }
 
       site.configure({});
       await app.chooseCard('SABAH');
@@ -112,10 +106,12 @@ describe('hostile site', () => {
     }
   });
 
-  it('the preview interstitial holds the keyboard: no article opens until "Close ad"', async () => {
-    const app = await open({ clock: false });
+  test('the preview interstitial holds the keyboard: no article opens until "Close ad"', async ({
+    suite,
+  }) => {
+    app = await open(suite, site, { clock: false });
     const posts = expectedPosts('LATEST NEWS', site.url);
-    await app.watch.waitForLine((line) => line.endsWith(' InterstitialAd loaded'));
+    await app.expectLine((line) => line.endsWith(' InterstitialAd loaded'));
     for (const n of [0, 1]) {
       const page = await app.opens(() => app.tiles.nth(n).click());
       await page.close();
@@ -135,27 +131,28 @@ describe('hostile site', () => {
       );
     for (let i = 0; i < 20; i++) {
       await app.page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
-      assert.ok(await focusInDialog(), `focus left the dialog after ${i + 1} Tab presses`);
+      expect(await focusInDialog(), `focus left the dialog after ${i + 1} Tab presses`).toBe(true);
     }
-    assert.equal(await app.page.locator('#root[inert]').count(), 1, 'the page behind is not inert');
-    await app.page.waitForTimeout(300);
-    assert.equal(app.opened.length, 2, 'an article opened while the ad was up');
+    await expect(app.page.locator('#root'), 'the page behind is not inert').toHaveAttribute(
+      'inert',
+    );
+    await app.quiet(300);
+    expect(app.opened, 'an article opened while the ad was up').toHaveLength(2);
 
     // The only thing Enter can reach is "Close ad": it closes the ad and opens the tapped article.
     const opened = await app.opens(() => app.page.keyboard.press('Enter'));
-    assert.equal(opened.url(), posts[4].link);
+    expect(opened.url()).toBe(posts[4].link);
     await dialog.waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(300);
-    assert.equal(app.opened.length, 3, 'more than one article opened');
-    assert.equal(await app.page.locator('[inert]').count(), 0);
-    assert.ok(
-      await tile.evaluate((node) => node === document.activeElement),
-      'focus did not return to the tapped tile',
-    );
+    await app.quiet(300);
+    expect(app.opened, 'more than one article opened').toHaveLength(3);
+    await expect(app.page.locator('[inert]')).toHaveCount(0);
+    await expect(tile, 'focus did not return to the tapped tile').toBeFocused();
   });
 
-  it('a "CLOSE", then a close by the scrim and a reopening within 300 ms: the drawer stays open', async () => {
-    const app = await open();
+  test('a "CLOSE", then a close by the scrim and a reopening within 300 ms: the drawer stays open', async ({
+    suite,
+  }) => {
+    app = await open(suite, site);
     await app.openDrawer();
     // Timers stand still from here, so the 300 ms cannot run out between the steps.
     await app.page.clock.pauseAt(Date.now() + 60_000);
@@ -163,19 +160,18 @@ describe('hostile site', () => {
     // The scrim lies under the panel too: tapped beside it, at the right edge.
     const scrim = app.page.getByRole('button', { name: 'Close drawer' });
     const box = await scrim.boundingBox();
-    assert.ok(box, 'no scrim');
+    if (!box) throw new Error('no scrim');
     await scrim.click({ position: { x: box.width - 20, y: box.height / 2 } });
     await app.waitForDrawer(false);
     await app.openDrawer();
     await app.page.clock.runFor(1_000);
     await app.page.clock.resume();
-    await app.page.waitForTimeout(500);
-    assert.equal(await app.drawerPosition(), 'open', 'the stale "CLOSE" shut the reopened drawer');
-    assert.equal(app.watch.problems.length, 0);
+    await app.quiet(500);
+    expect(await app.drawerPosition(), 'the stale "CLOSE" shut the reopened drawer').toBe('open');
   });
 
-  it('a refused link with credentials is logged without them', async () => {
-    const app = await open();
+  test('a refused link with credentials is logged without them', async ({ suite }) => {
+    app = await open(suite, site);
     // This section's answer carries one hostile link.
     await app.context.route(
       (url) => isFeedUrl(url.toString()) && url.searchParams.get('categories') === '8',
@@ -191,18 +187,13 @@ describe('hostile site', () => {
     await app.chooseCard('SABAH');
     await app.skip(3_000);
     await app.page.getByTestId('feed-list').waitFor();
-    const from = app.watch.lines.length;
+    const from = app.lines.length;
     await app.tiles.nth(0).click();
-    const line = await app.watch.waitForLine(
-      (seen) => seen.startsWith('openInAppBrowser '),
-      5_000,
-      from,
-    );
-    assert.equal(
-      line,
-      'openInAppBrowser refused "ftp://127.0.0.1/private/report.pdf": only http and https addresses open',
-    );
-    assert.equal(app.opened.length, 0);
-    for (const each of app.watch.lines) assert.ok(!each.includes('user:password@'), each);
+    const refused =
+      'openInAppBrowser refused "ftp://127.0.0.1/private/report.pdf": only http and https addresses open';
+    await app.expectLine((line) => line === refused, { from });
+    await app.quiet();
+    expect(app.opened).toHaveLength(0);
+    expect(app.lines.filter((line) => line.includes('user:password@'))).toEqual([]);
   });
 });
