@@ -10,6 +10,7 @@ export interface OptionTexts {
   delay?: string | null;
   seed?: string | null;
   escaping?: string | null;
+  faultSize?: string | null;
 }
 
 function faultOf(text: string, name: string): Fault | null {
@@ -48,6 +49,7 @@ export function optionsFromTexts(texts: OptionTexts): DemoOptions {
   if (texts.escaping != null && texts.escaping.trim() !== '') {
     options.escaping = texts.escaping.trim() as DemoOptions['escaping'];
   }
+  if (texts.faultSize != null) options.faultSize = numberOf(texts.faultSize, 'faultSize');
   return checkOptions(options);
 }
 
@@ -59,10 +61,14 @@ export function optionsFromQuery(query: URLSearchParams): DemoOptions {
     delay: query.get('delay'),
     seed: query.get('seed'),
     escaping: query.get('escaping'),
+    faultSize: query.get('faultSize'),
   });
 }
 
-/** GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7&escaping=raw (or fault=none), and /__demo/stats. */
+/**
+ * GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7&escaping=raw (or fault=none;
+ * faultSize for huge, bomb and many-posts), and /__demo/stats.
+ */
 export function answerControlRequest(
   res: ServerResponse,
   url: URL,

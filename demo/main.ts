@@ -1,7 +1,7 @@
 // `npm run demo`: the demo site on its own, for manual play. Faults and delays from the environment:
 // DEMO_FAULT (a fault, a comma list of them, or "none"), DEMO_FAULT_RATE, DEMO_DELAY_MS ("0-2000"),
-// DEMO_SEED, DEMO_ESCAPING ("raw" for plain UTF-8 JSON); or later through
-// GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7&escaping=raw.
+// DEMO_SEED, DEMO_ESCAPING ("raw" for plain UTF-8 JSON), DEMO_FAULT_SIZE (see DemoOptions.faultSize);
+// or later through GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7&escaping=raw.
 import { optionsFromTexts } from './control';
 import { startDemoSite } from './server';
 
@@ -14,6 +14,7 @@ async function main() {
     delay: env.DEMO_DELAY_MS ?? null,
     seed: env.DEMO_SEED ?? null,
     escaping: env.DEMO_ESCAPING ?? null,
+    faultSize: env.DEMO_FAULT_SIZE ?? null,
   });
   const port = env.DEMO_PORT ? Number(env.DEMO_PORT) : 8787;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -1,7 +1,17 @@
 // What the tests can switch on: faults and delays for the posts collection, drawn from a seeded PRNG.
 import type { Escaping } from './rest';
 
-export const FAULTS = ['status', 'not-json', 'object', 'bad-charset', 'stall', 'drop'] as const;
+export const FAULTS = [
+  'status',
+  'not-json',
+  'object',
+  'bad-charset',
+  'stall',
+  'drop',
+  'huge',
+  'many-posts',
+  'bomb',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 
 export interface DemoOptions {
@@ -17,12 +27,18 @@ export interface DemoOptions {
   seed?: number;
   /** The JSON text: escaped as WordPress writes it (default), or raw UTF-8 as other hosts send it. */
   escaping?: Escaping;
+  /**
+   * How big the oversized faults answer: `huge`, bytes of body (default: a body that never
+   * ends); `bomb`, bytes once decompressed (default 1 GiB); `many-posts`, posts (default 101).
+   */
+  faultSize?: number;
 }
 
 /** What one feed request gets. */
 export interface FeedPlan {
   fault: Fault | null;
   delayMs: number;
+  faultSize?: number;
 }
 
 export function isFault(value: unknown): value is Fault {
@@ -31,7 +47,7 @@ export function isFault(value: unknown): value is Fault {
 
 /** Throws a RangeError naming the first option that makes no sense. */
 export function checkOptions(options: DemoOptions): DemoOptions {
-  const { fault, faults, faultRate, delayMs, seed, escaping } = options;
+  const { fault, faults, faultRate, delayMs, seed, escaping, faultSize } = options;
   if (escaping !== undefined && escaping !== 'wordpress' && escaping !== 'raw') {
     throw new RangeError(`escaping: "${escaping}" is neither "wordpress" nor "raw"`);
   }
@@ -50,6 +66,9 @@ export function checkOptions(options: DemoOptions): DemoOptions {
   }
   if (seed !== undefined && !Number.isInteger(seed)) {
     throw new RangeError(`seed: ${seed} is not an integer`);
+  }
+  if (faultSize !== undefined && !(Number.isSafeInteger(faultSize) && faultSize >= 0)) {
+    throw new RangeError(`faultSize: ${faultSize} is not a whole number of bytes or posts`);
   }
   return options;
 }
@@ -85,6 +104,9 @@ export function createFeedPlanner(options: DemoOptions): () => FeedPlan {
     const pick = random();
     const spread = random();
     const fault = pool.length && roll < rate ? pool[Math.floor(pick * pool.length)] : null;
-    return { fault, delayMs: Math.round(min + spread * (max - min)) };
+    const delayMs = Math.round(min + spread * (max - min));
+    return options.faultSize === undefined
+      ? { fault, delayMs }
+      : { fault, delayMs, faultSize: options.faultSize };
   };
 }

@@ -73,13 +73,14 @@ export async function startDemoSite(
     res: ServerResponse,
     query: URLSearchParams,
     fault: Fault | null,
+    faultSize: number | undefined,
   ) {
     let result;
     try {
       result = queryPosts(query, site);
     } catch (error) {
       if (!(error instanceof RestError)) throw error;
-      if (fault) answerWithFault(fault, req, res, restHeaders(req, site), '[]');
+      if (fault) answerWithFault(fault, req, res, restHeaders(req, site), '[]', faultSize);
       else sendJson(req, res, site, error.status, error.toJson(), escaping);
       return;
     }
@@ -89,7 +90,7 @@ export async function startDemoSite(
       Link: pageLinks(site, query, result.page, result.totalPages),
     });
     const body = encodeJson(result.posts, escaping);
-    if (fault) answerWithFault(fault, req, res, headers, body);
+    if (fault) answerWithFault(fault, req, res, headers, body, faultSize);
     else res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) }).end(body);
   }
 
@@ -97,11 +98,11 @@ export async function startDemoSite(
     const section = sectionOf(query);
     stats.feedRequests++;
     stats.feedRequestsBySection[section] = (stats.feedRequestsBySection[section] ?? 0) + 1;
-    const { fault, delayMs }: FeedPlan = plan();
+    const { fault, delayMs, faultSize }: FeedPlan = plan();
     const answer = () => {
       if (res.destroyed) return;
       try {
-        answerPosts(req, res, query, fault);
+        answerPosts(req, res, query, fault, faultSize);
       } catch (error) {
         answerFailure(req, res, error);
       }
