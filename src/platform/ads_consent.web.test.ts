@@ -42,10 +42,15 @@ describe('the preview consent step', () => {
 
   it('shows its form when required, and the privacy options form follows a new choice', async () => {
     globalThis.__vellamorPreviewAds = { consent: 'required' };
+    const page = document.body.appendChild(document.createElement('main'));
     const answer = gather();
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_MS);
     expect(form()?.getAttribute('role')).toBe('dialog');
+    // It holds the keyboard, as Google's form does, until the reader answers.
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Consent');
     press('Consent');
+    expect(page.hasAttribute('inert')).toBe(false);
     expect(await answer).toEqual({
       status: 'obtained',
       canRequestAds: true,

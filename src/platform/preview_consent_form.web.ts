@@ -1,31 +1,7 @@
 // The preview consent form: a stand-in for Google's consent form on the web build, put straight
-// into the page as the preview interstitial is. The reader answers with one of its two buttons.
-
-const FORM_STYLE = [
-  'position:fixed',
-  'inset:0',
-  'z-index:2147483647',
-  'display:flex',
-  'flex-direction:column',
-  'align-items:center',
-  'justify-content:center',
-  'gap:16px',
-  'padding:24px',
-  'background:rgba(20,24,28,0.92)',
-  'color:#FFFFFF',
-  'font-family:system-ui,sans-serif',
-  'text-align:center',
-].join(';');
-
-const BUTTON_STYLE = [
-  'padding:10px 24px',
-  'font-size:16px',
-  'border-radius:20px',
-  'border:1px solid #FFFFFF',
-  'background:transparent',
-  'color:#FFFFFF',
-  'cursor:pointer',
-].join(';');
+// into the page as the preview interstitial is, and holding the keyboard as it does. Like Google's
+// form it needs an answer: one of its two buttons, no Escape.
+import { BUTTON_STYLE, holdFocus, OVERLAY_STYLE } from './preview_overlay.web';
 
 export type PreviewConsentChoice = 'consent' | 'no consent';
 
@@ -37,7 +13,7 @@ export function showPreviewConsentForm(): Promise<PreviewConsentChoice> {
     form.setAttribute('role', 'dialog');
     form.setAttribute('aria-modal', 'true');
     form.setAttribute('aria-label', 'Preview consent form');
-    form.setAttribute('style', FORM_STYLE);
+    form.setAttribute('style', `${OVERLAY_STYLE};padding:24px;text-align:center`);
 
     const title = document.createElement('div');
     title.textContent = 'Preview consent form';
@@ -47,6 +23,7 @@ export function showPreviewConsentForm(): Promise<PreviewConsentChoice> {
     note.setAttribute('style', 'font-size:14px;opacity:0.8');
     const buttons = document.createElement('div');
     buttons.setAttribute('style', 'display:flex;gap:12px');
+    let release: () => void = () => undefined;
     const button = (label: string, choice: PreviewConsentChoice) => {
       const element = document.createElement('button');
       element.type = 'button';
@@ -54,6 +31,7 @@ export function showPreviewConsentForm(): Promise<PreviewConsentChoice> {
       element.setAttribute('style', BUTTON_STYLE);
       element.addEventListener('click', () => {
         form.remove();
+        release();
         resolve(choice);
       });
       return element;
@@ -62,6 +40,6 @@ export function showPreviewConsentForm(): Promise<PreviewConsentChoice> {
     buttons.append(consent, button('Do not consent', 'no consent'));
     form.append(title, note, buttons);
     document.body.appendChild(form);
-    consent.focus();
+    release = holdFocus(form, consent);
   });
 }

@@ -32,7 +32,37 @@ function cycleFocus(container: Element, backwards: boolean): void {
   stops[next].focus();
 }
 
-const OVERLAY_STYLE = [
+/**
+ * Holds the keyboard inside `dialog` while it is up, as the native SDK's full-screen views do:
+ * the rest of the page inert, Tab and Shift-Tab cycling inside, focus sent back in when something
+ * reaches outside. Focuses `first`; the returned release gives focus back where it was.
+ */
+export function holdFocus(dialog: HTMLElement, first: HTMLElement): () => void {
+  const previousFocus =
+    document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const restoreInert = inertExcept(dialog);
+  function onKey(event: KeyboardEvent) {
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      cycleFocus(dialog, event.shiftKey);
+    }
+  }
+  function onFocusIn(event: FocusEvent) {
+    if (event.target instanceof Node && !dialog.contains(event.target)) first.focus();
+  }
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocusIn, true);
+  first.focus();
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+    restoreInert();
+    // Back to the tile that was tapped, unless it left the page meanwhile.
+    if (previousFocus?.isConnected) previousFocus.focus();
+  };
+}
+
+export const OVERLAY_STYLE = [
   'position:fixed',
   'inset:0',
   'z-index:2147483647',
@@ -46,7 +76,7 @@ const OVERLAY_STYLE = [
   'font-family:system-ui,sans-serif',
 ].join(';');
 
-const BUTTON_STYLE = [
+export const BUTTON_STYLE = [
   'padding:10px 24px',
   'font-size:16px',
   'border-radius:20px',
@@ -58,8 +88,6 @@ const BUTTON_STYLE = [
 
 /** Shows the overlay; `onClose` runs once when the reader closes it. Returns a silent remover. */
 export function showPreviewOverlay(onClose: () => void): () => void {
-  const previousFocus =
-    document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const overlay = document.createElement('div');
   overlay.setAttribute('data-testid', 'preview-interstitial');
   overlay.setAttribute('role', 'dialog');
@@ -79,17 +107,14 @@ export function showPreviewOverlay(onClose: () => void): () => void {
   button.setAttribute('style', BUTTON_STYLE);
   overlay.append(title, note, button);
 
-  const restoreInert = inertExcept(overlay);
+  let release: () => void = () => undefined;
   let open = true;
   const remove = () => {
     if (!open) return false;
     open = false;
     document.removeEventListener('keydown', onKey, true);
-    document.removeEventListener('focusin', onFocusIn, true);
-    restoreInert();
     overlay.remove();
-    // Back to the tile that was tapped, unless it left the page meanwhile.
-    if (previousFocus?.isConnected) previousFocus.focus();
+    release();
     return true;
   };
   const close = () => {
@@ -99,20 +124,12 @@ export function showPreviewOverlay(onClose: () => void): () => void {
     if (event.key === 'Escape') {
       event.preventDefault();
       close();
-    } else if (event.key === 'Tab') {
-      event.preventDefault();
-      cycleFocus(overlay, event.shiftKey);
     }
-  }
-  // Whatever still reaches for focus outside (a later element, a script) is sent back in.
-  function onFocusIn(event: FocusEvent) {
-    if (event.target instanceof Node && !overlay.contains(event.target)) button.focus();
   }
   button.addEventListener('click', close);
   document.addEventListener('keydown', onKey, true);
-  document.addEventListener('focusin', onFocusIn, true);
   document.body.appendChild(overlay);
-  button.focus();
+  release = holdFocus(overlay, button);
   return () => {
     remove();
   };
