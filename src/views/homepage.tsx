@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { config } from '../config';
 import { getCategories } from '../helper/data';
 import { CategoryCard } from '../helper/widgets/category_card';
 import { myDrawer } from '../helper/widgets/drawer';
@@ -20,16 +21,14 @@ import { FeedArea } from './feed_area';
 import { useTrackingConsent } from './tracking_consent';
 import type { ConsentDeps } from './tracking_consent';
 
-const STRIP_LENGTH = 10;
-
 const CategoryStrip = memo(function CategoryStrip({
   categories,
 }: {
   categories: readonly CategorieModel[];
   revision: number;
 }) {
-  // Rows 2 to 11: "LATEST NEWS" is offered only in the drawer.
-  const shown = categories.slice(1, 1 + STRIP_LENGTH);
+  // Rows 2 to the end: "LATEST NEWS" is offered only in the drawer.
+  const shown = categories.slice(1);
   return (
     <ScrollView
       horizontal
@@ -148,21 +147,27 @@ function HomeScreen({
 export interface HomePageProps {
   /** Makes the page's feed model; the app's model by default. */
   createModel?: () => HomeModel;
+  /** Makes the section catalogue, once per page; the app's by default. */
+  catalogue?: () => readonly CategorieModel[];
   /** Replaces parts of the consent flow's platform (tests). */
   consent?: Partial<ConsentDeps>;
 }
 
 const appModel = () => new HomeModel();
+const appCatalogue = () => getCategories(config);
 
 // The page's start-up steps after the consent flow, run at its first render.
 class PageStart {
   private categories: readonly CategorieModel[] | null = null;
 
-  constructor(private readonly interstitials: Interstitials) {}
+  constructor(
+    private readonly makeCatalogue: () => readonly CategorieModel[],
+    private readonly interstitials: Interstitials,
+  ) {}
 
   catalogue(): readonly CategorieModel[] {
     if (this.categories === null) {
-      this.categories = getCategories();
+      this.categories = this.makeCatalogue();
       this.interstitials.createInterstitialAd();
       log(`homepage cat ${listText(this.categories)}`);
     }
@@ -171,12 +176,16 @@ class PageStart {
 }
 
 /** The app's one page: app bar, drawer, section strip and the feed. */
-export function HomePage({ createModel = appModel, consent }: HomePageProps): ReactElement {
+export function HomePage({
+  createModel = appModel,
+  catalogue = appCatalogue,
+  consent,
+}: HomePageProps): ReactElement {
   // 1. The consent flow, registered to run once after the first commit.
   const bridges = useBridges();
   const { revision, dialog } = useTrackingConsent({ tracking: bridges.tracking, ...consent });
   // 2.-4. A development double render reuses this state, so the steps still run once.
-  const [start] = useState(() => new PageStart(bridges.interstitials));
+  const [start] = useState(() => new PageStart(catalogue, bridges.interstitials));
   const categories = start.catalogue();
   return (
     <homeModelScope.Provider create={createModel}>

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { aboutUsUrl, config } from '../../config';
+import { CategorieModel } from '../../models/categorie_model';
+import { feedUrl, getCategories } from '../data';
 import { FakeHomeModel, articles, captureLog, renderInApp } from '../../views/test_support';
 import { HomePage } from '../../views/homepage';
 
@@ -15,10 +17,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderPage() {
+function renderPage(catalogue?: () => readonly CategorieModel[]) {
   const model = new FakeHomeModel();
   const result = renderInApp(
-    <HomePage createModel={() => model.asModel()} consent={{ os: 'android' }} />,
+    <HomePage
+      createModel={() => model.asModel()}
+      catalogue={catalogue}
+      consent={{ os: 'android' }}
+    />,
   );
   return { ...result, model };
 }
@@ -67,6 +73,30 @@ describe('myDrawer', () => {
       )
       .map((n) => n.props.accessibilityLabel ?? n.props.testID);
     expect(order.slice(10, 13)).toEqual(['COLUMNS', 'drawer-divider-thick', 'About us']);
+  });
+
+  it('shows a twelfth section of the catalogue in the drawer and in the strip, and switches to it', () => {
+    const opinion = new CategorieModel(
+      `${config.siteUrl}/wp-content/uploads/vellamor/opinion.jpg`,
+      'OPINION',
+      feedUrl(config.siteUrl, 'categories=77'),
+    );
+    const { model } = renderPage(() => [...getCategories(config), opinion]);
+    const strip = within(screen.getByTestId('category-strip'));
+    expect(strip.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toHaveLength(11);
+    expect(strip.getByRole('button', { name: 'OPINION' })).toBeOnTheScreen();
+    openDrawer();
+    const labels = drawer()
+      .getAllByRole('button', all)
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(10)).toEqual(['COLUMNS', 'OPINION', 'About us', 'CLOSE']);
+    expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(11);
+    fireEvent.press(row('OPINION'));
+    expect(model.calls).toEqual([
+      'removeAll',
+      'changeString OPINION',
+      `fetchNews ${opinion.url} OPINION`,
+    ]);
   });
 
   it('a section row closes the drawer, then empties, renames and loads, and logs', () => {
