@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { log as appLog, type Log } from '../log';
 import { ChangeNotifier } from '../state/change_notifier';
+import type { Watchable } from '../state/change_notifier';
 import type { Article } from './article';
 import { decodeBody } from './decode_body';
 import { FeedLoadError, failureText, parsePosts } from './feed_answer';
@@ -43,6 +44,17 @@ export interface Section {
   readonly url: string;
 }
 
+/** What the screens use of the feed model; a screen test hands in a fake of it. */
+export interface HomeFeed extends Watchable {
+  readonly items: readonly Article[];
+  readonly categoryName: string;
+  readonly state: NotifierState;
+  /** The one action for choosing a section (a card, a drawer row). */
+  showSection(section: Section): Promise<void>;
+  /** Loads the section on show again. */
+  reload(): Promise<void>;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function mark(name: string): void {
@@ -61,7 +73,7 @@ function readOnlyView<T>(list: T[]): readonly T[] {
  * The articles of the section on show and the state of its latest load. Only the latest
  * `fetchNews` call may change the model: an overtaken load is aborted and dropped.
  */
-export class HomeModel extends ChangeNotifier {
+export class HomeModel extends ChangeNotifier implements HomeFeed {
   private readonly articles: Article[] = [];
   private readonly view = readOnlyView(this.articles);
   private name = LATEST_NEWS;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config, siteHomeUrl } from '../config';
 import { HomeModel } from '../models/home_model';
+import type { HomeFeed } from '../models/home_model';
 import { posts } from '../models/post_fixture';
 import { HomePage } from './homepage';
 import { FakeHomeModel, articles, captureLog, renderInApp } from './test_support';
@@ -24,12 +25,12 @@ function renderPage(model = new FakeHomeModel()) {
   const made: FakeHomeModel[] = [];
   const result = renderPageWith(() => {
     made.push(model);
-    return model.asModel();
+    return model;
   });
   return { ...result, model, made };
 }
 
-function renderPageWith(createModel: () => HomeModel) {
+function renderPageWith(createModel: () => HomeFeed) {
   return renderInApp(<HomePage createModel={createModel} consent={{ os: 'android' }} />);
 }
 
@@ -167,7 +168,7 @@ describe('HomePage section switch', () => {
     log.lines.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'SARAWAK' }));
     const url = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=22&per_page=20`;
-    expect(model.calls).toEqual(['removeAll', 'changeString SARAWAK', `fetchNews ${url} SARAWAK`]);
+    expect(model.calls).toEqual([`showSection SARAWAK ${url}`]);
     // The screen shows both changes in one rebuild, after the tap.
     expect(log.lines).toEqual([`widget cat SARAWAK${url}`, 'default []']);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SARAWAK');

@@ -14,6 +14,7 @@ import type { DrawerControl } from '../helper/widgets/drawer_control';
 import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, listText } from '../models/home_model';
+import type { HomeFeed } from '../models/home_model';
 import { homeModelScope, useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
@@ -146,7 +147,7 @@ function HomeScreen({
 
 export interface HomePageProps {
   /** Makes the page's feed model; the app's model by default. */
-  createModel?: () => HomeModel;
+  createModel?: () => HomeFeed;
   /** Makes the section catalogue, once per page; the app's by default. */
   catalogue?: () => readonly CategorieModel[];
   /** Replaces parts of the consent flow's platform (tests). */

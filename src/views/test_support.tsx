@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setLogSink } from '../log';
 import { Article } from '../models/article';
 import { NotifierState } from '../models/home_model';
-import type { HomeModel } from '../models/home_model';
+import type { HomeFeed, Section } from '../models/home_model';
 import type { Banner, BannerOptions, MobileAdsBridge } from '../platform/mobile_ads_contract';
 import type { TrackingBridge } from '../platform/tracking_contract';
 import { BridgesProvider } from '../state/bridges';
@@ -18,47 +18,45 @@ import { ChangeNotifier, ValueNotifier } from '../state/change_notifier';
 import { tapCounterScope } from '../state/app_scopes';
 import { paperSettings, theme } from './theme';
 
-/** A feed model whose state the test sets; it records the calls the screens make. */
-export class FakeHomeModel extends ChangeNotifier {
+/** A feed model whose state the test sets; it records the section actions the screens ask for. */
+export class FakeHomeModel extends ChangeNotifier implements HomeFeed {
   categoryName = 'LATEST NEWS';
   state = NotifierState.initial;
   readonly list: Article[] = [];
+  /** "showSection <label> <address>" or "reload", in call order. */
   readonly calls: string[] = [];
 
   get items(): readonly Article[] {
     return this.list;
   }
 
-  addAll(articles: readonly Article[]): void {
-    this.list.push(...articles);
-    this.notifyListeners();
+  showSection(section: Section): Promise<void> {
+    this.calls.push(`showSection ${section.categorieName} ${section.url}`);
+    // Two notifications, as the real model's switch sends them.
+    this.removeAll();
+    this.changeString(section.categorieName);
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    this.calls.push('reload');
+    return Promise.resolve();
   }
 
   removeAll(): void {
-    this.calls.push('removeAll');
     this.list.length = 0;
     this.notifyListeners();
   }
 
   changeString(name: string): void {
-    this.calls.push(`changeString ${name}`);
     this.categoryName = name;
     this.notifyListeners();
   }
 
-  async fetchNews(url: string, name: string): Promise<void> {
-    this.calls.push(`fetchNews ${url} ${name}`);
-  }
-
-  showSection(section: { categorieName: string; url: string }): Promise<void> {
-    this.removeAll();
-    this.changeString(section.categorieName);
-    return this.fetchNews(section.url, section.categorieName);
-  }
-
   /** Ends a load as the real model does: the list, then the state. */
   finishLoad(articles: readonly Article[]): void {
-    this.addAll(articles);
+    this.list.push(...articles);
+    this.notifyListeners();
     this.state = NotifierState.loaded;
     this.notifyListeners();
   }
@@ -66,10 +64,6 @@ export class FakeHomeModel extends ChangeNotifier {
   fail(): void {
     this.state = NotifierState.error;
     this.notifyListeners();
-  }
-
-  asModel(): HomeModel {
-    return this as unknown as HomeModel;
   }
 
   toString(): string {

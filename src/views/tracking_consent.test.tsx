@@ -37,7 +37,7 @@ const bridges = () => new FakeBridges({ tracking });
 
 function renderPage(os = 'ios') {
   const model = new FakeHomeModel();
-  return renderInApp(<HomePage createModel={() => model.asModel()} consent={{ os }} />, {
+  return renderInApp(<HomePage createModel={() => model} consent={{ os }} />, {
     bridges: bridges(),
   });
 }
@@ -85,7 +85,7 @@ describe('the tracking consent flow', () => {
     const model = new FakeHomeModel();
     const page = renderInApp(
       <StrictMode>
-        <HomePage createModel={() => model.asModel()} consent={{ os: 'ios' }} />
+        <HomePage createModel={() => model} consent={{ os: 'ios' }} />
       </StrictMode>,
       { bridges: bridges() },
     );

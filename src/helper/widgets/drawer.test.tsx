@@ -20,11 +20,7 @@ afterEach(() => {
 function renderPage(catalogue?: () => readonly CategorieModel[]) {
   const model = new FakeHomeModel();
   const result = renderInApp(
-    <HomePage
-      createModel={() => model.asModel()}
-      catalogue={catalogue}
-      consent={{ os: 'android' }}
-    />,
+    <HomePage createModel={() => model} catalogue={catalogue} consent={{ os: 'android' }} />,
   );
   return { ...result, model };
 }
@@ -92,11 +88,7 @@ describe('myDrawer', () => {
     expect(labels.slice(10)).toEqual(['COLUMNS', 'OPINION', 'About us', 'CLOSE']);
     expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(11);
     fireEvent.press(row('OPINION'));
-    expect(model.calls).toEqual([
-      'removeAll',
-      'changeString OPINION',
-      `fetchNews ${opinion.url} OPINION`,
-    ]);
+    expect(model.calls).toEqual([`showSection OPINION ${opinion.url}`]);
   });
 
   it('a section row closes the drawer, then empties, renames and loads, and logs', () => {
@@ -107,7 +99,7 @@ describe('myDrawer', () => {
     fireEvent.press(row('SPORTS'));
     const url = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=10,24,25,27,28,31,33,642&per_page=20`;
     expect(isOpen()).toBe(false);
-    expect(model.calls).toEqual(['removeAll', 'changeString SPORTS', `fetchNews ${url} SPORTS`]);
+    expect(model.calls).toEqual([`showSection SPORTS ${url}`]);
     expect(log.lines).toEqual([`drawer cat SPORTS${url}`, 'default []']);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SPORTS');
   });
