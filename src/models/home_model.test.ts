@@ -2,7 +2,7 @@ import { Article } from './article';
 import { json, raw } from './fake_site';
 import { advance, harness, LATEST_URL, SABAH_URL, SARAWAK_URL, titles } from './home_model_harness';
 import { HomeModel, listText, NotifierState, notifierStateText } from './home_model';
-import { post, posts } from './post_fixture';
+import { mapping, post, posts } from './post_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -198,7 +198,7 @@ describe('HomeModel loads', () => {
 
 describe('HomeModel list operations', () => {
   it.each<[string, (model: HomeModel) => void]>([
-    ['addAll', (model) => model.addAll([Article.fromJson(post())])],
+    ['addAll', (model) => model.addAll([Article.fromJson(post(), mapping)])],
     ['removeAll', (model) => model.removeAll()],
     ['changeString', (model) => model.changeString('WORLD')],
   ])('%s notifies once and leaves the state alone', (_, change) => {
@@ -211,7 +211,7 @@ describe('HomeModel list operations', () => {
 
   it('addAll appends in order; removeAll empties but keeps the label', () => {
     const { model } = harness(bySection);
-    const [a, b, c] = posts(3).map((p) => Article.fromJson(p));
+    const [a, b, c] = posts(3).map((p) => Article.fromJson(p, mapping));
     model.addAll([a, b]);
     model.addAll([c]);
     expect(model.items).toEqual([a, b, c]);

@@ -2,7 +2,8 @@ import { config } from '../config';
 import { log as appLog, type Log } from '../log';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { Watchable } from '../state/change_notifier';
-import type { Article } from './article';
+import { mappingContext } from './article';
+import type { Article, MappingContext } from './article';
 import { decodeBody } from './decode_body';
 import { FeedLoadError, failureText, parsePosts } from './feed_answer';
 import { LoadControl, LoadStopped } from './load_control';
@@ -30,6 +31,8 @@ export interface HomeModelDeps {
   log?: Log;
   /** Scheme and host of the site, for the latest-news feed. */
   siteUrl?: string;
+  /** The mapping's default addresses; the build's by default. */
+  mapping?: MappingContext;
 }
 
 const LATEST_NEWS = 'LATEST NEWS';
@@ -84,6 +87,7 @@ export class HomeModel extends ChangeNotifier implements HomeFeed {
   private readonly fetchFn: typeof fetch;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly log: Log;
+  private readonly mapping: MappingContext;
 
   constructor(deps: HomeModelDeps = {}) {
     super();
@@ -91,6 +95,7 @@ export class HomeModel extends ChangeNotifier implements HomeFeed {
     this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
     this.delay = deps.delay ?? wait;
     this.log = deps.log ?? appLog;
+    this.mapping = deps.mapping ?? mappingContext(config);
     const latest = `${(deps.siteUrl ?? config.siteUrl).replace(/\/+$/, '')}${LATEST_NEWS_PATH}`;
     this.section = { categorieName: LATEST_NEWS, url: latest };
     this.log(`homemodel caturl = ${this.name} ${latest}`);
@@ -229,6 +234,6 @@ export class HomeModel extends ChangeNotifier implements HomeFeed {
     } finally {
       clearTimeout(timer);
     }
-    return parsePosts(decodeBody(new Uint8Array(body), contentType));
+    return parsePosts(decodeBody(new Uint8Array(body), contentType), this.mapping);
   }
 }
