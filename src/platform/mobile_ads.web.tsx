@@ -1,10 +1,9 @@
 // Web twin of mobile_ads.native.tsx: the preview ad layer. The web has no mobile ads SDK, so
 // banners are labelled placeholders and the interstitial an overlay; no ad network is involved.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { adError } from './mobile_ads_contract';
+import { adError, BannerPhaseStore, useBannerPhase } from './mobile_ads_contract';
 import type {
   AdRequest,
   AdSize,
@@ -17,8 +16,6 @@ import type {
   MobileAdsBridge,
 } from './mobile_ads_contract';
 import { showPreviewOverlay } from './preview_overlay.web';
-
-export type { Banner, InterstitialAd } from './mobile_ads_contract';
 
 /** Read at every load and show, so browser tests can flip it at any moment. */
 export interface PreviewAdsSwitch {
@@ -58,10 +55,9 @@ type BannerPhase = 'created' | 'loading' | 'loaded' | 'released';
 class PreviewBanner implements Banner {
   readonly adUnitId: string;
   readonly size: AdSize;
-  private phase: BannerPhase = 'created';
+  readonly phases = new BannerPhaseStore<BannerPhase>('created');
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listener: BannerAdListener;
-  private readonly watchers = new Set<() => void>();
 
   constructor(options: BannerOptions) {
     this.adUnitId = options.adUnitId;
@@ -70,8 +66,8 @@ class PreviewBanner implements Banner {
   }
 
   load(): void {
-    if (this.phase !== 'created') return;
-    this.setPhase('loading');
+    if (this.phases.read() !== 'created') return;
+    this.phases.set('loading');
     count('bannerLoads');
     this.timer = setTimeout(() => this.answer(), BANNER_LOAD_MS);
   }
@@ -79,17 +75,8 @@ class PreviewBanner implements Banner {
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    if (this.phase !== 'released') this.setPhase('released');
+    if (this.phases.read() !== 'released') this.phases.set('released');
   }
-
-  get current(): BannerPhase {
-    return this.phase;
-  }
-
-  watch = (onChange: () => void): (() => void) => {
-    this.watchers.add(onChange);
-    return () => this.watchers.delete(onChange);
-  };
 
   toString(): string {
     return `PreviewBannerAd(${this.adUnitId})`;
@@ -97,18 +84,13 @@ class PreviewBanner implements Banner {
 
   private answer() {
     this.timer = null;
-    if (this.phase !== 'loading') return;
+    if (this.phases.read() !== 'loading') return;
     if (previewSwitch().failBannerLoads) {
       this.listener.onAdFailedToLoad(this, adError('preview-load-failed', 'failBannerLoads is on'));
       return;
     }
-    this.setPhase('loaded');
+    this.phases.set('loaded');
     this.listener.onAdLoaded(this);
-  }
-
-  private setPhase(next: BannerPhase) {
-    this.phase = next;
-    for (const watcher of [...this.watchers]) watcher();
   }
 }
 
@@ -116,16 +98,10 @@ export function createBanner(options: BannerOptions): Banner {
   return new PreviewBanner(options);
 }
 
-const unsubscribed = () => () => undefined;
-const nothing = () => 'released' as const;
-
 /** Like a real ad view, it shows something only once its banner has loaded. */
 export function AdView({ ad }: { ad: Banner }) {
   const banner = ad instanceof PreviewBanner ? ad : null;
-  const phase = useSyncExternalStore(
-    banner ? banner.watch : unsubscribed,
-    banner ? () => banner.current : nothing,
-  );
+  const phase = useBannerPhase(banner?.phases ?? null);
   if (!banner || phase !== 'loaded') return null;
   const { width, height } = banner.size;
   return (
