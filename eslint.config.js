@@ -19,8 +19,13 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'import/no-default-export': 'off',
+      'import/no-default-export': 'error',
     },
+  },
+  {
+    // Expo reads the app config's default export.
+    files: ['app.config.ts'],
+    rules: { 'import/no-default-export': 'off' },
   },
   {
     // Jest's module factories must require lazily.

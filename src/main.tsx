@@ -15,10 +15,8 @@ import { tapCounterScope } from './state/app_scopes';
 import { HomePage } from './views/homepage';
 import { paperSettings, theme } from './views/theme';
 
-export { theme };
-
 // The web page's title and language come from the web settings of app.config.ts.
-export function Application() {
+function Application() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
@@ -29,7 +27,7 @@ export function Application() {
 }
 
 /** The platform's bridges as the app runs them; the interstitial cycle lives as long as they do. */
-export function appBridges(): AppBridges {
+function appBridges(): AppBridges {
   return {
     ads: mobileAds,
     browser: inAppBrowser,

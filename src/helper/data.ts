@@ -3,8 +3,8 @@
 import type { SectionPicture } from '../../app.config';
 import { CategorieModel } from '../models/categorie_model';
 
-/** The site's posts collection, which every feed address asks. */
-export const FEED_PATH = '/wp-json/wp/v2/posts';
+// The site's posts collection, which every feed address asks.
+const FEED_PATH = '/wp-json/wp/v2/posts';
 
 /** One section: its label, the filter its feed address adds, and its picture. */
 export interface SectionEntry {

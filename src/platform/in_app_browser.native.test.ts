@@ -1,6 +1,8 @@
 import { fakeWebBrowser, WebBrowserResultType } from '../../jest/fake_web_browser';
 import { setLogSink } from '../log';
-import { browserOptions, openInAppBrowser } from './in_app_browser.native';
+import { browserOptions, inAppBrowser } from './in_app_browser.native';
+
+const { openInAppBrowser } = inAppBrowser;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const URL_ = 'https://news.example/2026/12/19/story/';

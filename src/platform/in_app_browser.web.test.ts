@@ -1,5 +1,7 @@
 import { setLogSink } from '../log';
-import { openInAppBrowser } from './in_app_browser.web';
+import { inAppBrowser } from './in_app_browser.web';
+
+const { openInAppBrowser } = inAppBrowser;
 
 describe('openInAppBrowser on the web', () => {
   const opened: unknown[][] = [];

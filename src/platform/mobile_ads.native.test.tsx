@@ -1,8 +1,10 @@
 import { fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
 import type { FakeInterstitialAd } from '../../jest/fake_mobile_ads_sdk';
 import { setLogSink } from '../log';
-import { initializeMobileAds, loadInterstitial, toAdError } from './mobile_ads.native';
+import { mobileAds, toAdError } from './mobile_ads.native';
 import type { AdError, InterstitialAd } from './mobile_ads_contract';
+
+const { initializeMobileAds, loadInterstitial } = mobileAds;
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

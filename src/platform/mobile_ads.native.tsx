@@ -39,7 +39,7 @@ export function toAdError(error: unknown): AdError {
   return adError('unknown', String(error));
 }
 
-export function initializeMobileAds(): void {
+function initializeMobileAds(): void {
   try {
     MobileAds()
       .initialize()
@@ -107,7 +107,7 @@ class NativeBanner implements Banner {
   }
 }
 
-export function createBanner(options: BannerOptions): Banner {
+function createBanner(options: BannerOptions): Banner {
   return new NativeBanner(options);
 }
 
@@ -117,7 +117,7 @@ function bannerSize(size: AdSize): string {
     : `${size.width}x${size.height}`;
 }
 
-export function AdView({ ad }: { ad: Banner }) {
+function AdView({ ad }: { ad: Banner }) {
   const banner = ad instanceof NativeBanner ? ad : null;
   const phase = useBannerPhase(banner?.phases ?? null);
   if (!banner) {
@@ -240,7 +240,7 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
-export function loadInterstitial(
+function loadInterstitial(
   adUnitId: string,
   request: AdRequest,
   callback: InterstitialAdLoadCallback,

@@ -46,7 +46,7 @@ function count(name: 'bannerLoads' | 'interstitialLoads' | 'interstitialShows') 
   flags[name] = (flags[name] ?? 0) + 1;
 }
 
-export function initializeMobileAds(): void {
+function initializeMobileAds(): void {
   log('Preview ads: the web build shows placeholders, no ad network');
 }
 
@@ -94,12 +94,12 @@ class PreviewBanner implements Banner {
   }
 }
 
-export function createBanner(options: BannerOptions): Banner {
+function createBanner(options: BannerOptions): Banner {
   return new PreviewBanner(options);
 }
 
 /** Like a real ad view, it shows something only once its banner has loaded. */
-export function AdView({ ad }: { ad: Banner }) {
+function AdView({ ad }: { ad: Banner }) {
   const banner = ad instanceof PreviewBanner ? ad : null;
   const phase = useBannerPhase(banner?.phases ?? null);
   if (!banner || phase !== 'loaded') return null;
@@ -164,7 +164,7 @@ class PreviewInterstitial implements InterstitialAd {
   }
 }
 
-export function loadInterstitial(
+function loadInterstitial(
   adUnitId: string,
   _request: AdRequest,
   callback: InterstitialAdLoadCallback,

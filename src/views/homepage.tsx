@@ -26,7 +26,6 @@ const CategoryStrip = memo(function CategoryStrip({
   categories,
 }: {
   categories: readonly CategorieModel[];
-  revision: number;
 }) {
   // Rows 2 to the end: "LATEST NEWS" is offered only in the drawer.
   const shown = categories.slice(1);
@@ -70,6 +69,7 @@ function HomeScreen({
   revision,
 }: {
   categories: readonly CategorieModel[];
+  /** Bumped by every rebuild the consent flow asks for; the feed area re-renders with it. */
   revision: number;
 }) {
   const model = useHomeModel();
@@ -135,7 +135,7 @@ function HomeScreen({
           </Appbar.Header>
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
             <ScrollView>
-              <CategoryStrip categories={categories} revision={revision} />
+              <CategoryStrip categories={categories} />
               <FeedArea revision={revision} />
             </ScrollView>
           </SafeAreaView>
