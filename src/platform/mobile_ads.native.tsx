@@ -8,13 +8,12 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { log } from '../log';
-import { adError, BannerPhaseStore, useBannerPhase } from './mobile_ads_contract';
+import { adError, BridgeBanner, useBannerPhase } from './mobile_ads_contract';
 import type {
   AdError,
   AdRequest,
   AdSize,
   Banner,
-  BannerAdListener,
   BannerOptions,
   FullScreenContentCallback,
   InterstitialAd,
@@ -51,9 +50,7 @@ function initializeMobileAds(): void {
 
 type BannerPhase = 'created' | 'loading' | 'released';
 
-class NativeBanner implements Banner {
-  readonly adUnitId: string;
-  readonly size: AdSize;
+class NativeBanner extends BridgeBanner<BannerPhase> {
   // Built once: BannerAd requests a new ad whenever its unitId or request options change identity.
   readonly requestOptions: AdRequest;
   readonly handlers: {
@@ -62,14 +59,10 @@ class NativeBanner implements Banner {
     onAdOpened(): void;
     onAdClosed(): void;
   };
-  readonly phases = new BannerPhaseStore<BannerPhase>('created');
-  private readonly listener: BannerAdListener;
 
   constructor(options: BannerOptions) {
-    this.adUnitId = options.adUnitId;
-    this.size = options.size;
+    super(options, 'created');
     this.requestOptions = options.request;
-    this.listener = options.listener;
     const live = () => this.phases.read() === 'loading';
     this.handlers = {
       onAdLoaded: () => {

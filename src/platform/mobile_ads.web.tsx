@@ -3,16 +3,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { adError, BannerPhaseStore, useBannerPhase } from './mobile_ads_contract';
+import { adError, BridgeBanner, useBannerPhase } from './mobile_ads_contract';
 import type {
-  AdRequest,
-  AdSize,
   Banner,
-  BannerAdListener,
   BannerOptions,
   FullScreenContentCallback,
   InterstitialAd,
-  InterstitialAdLoadCallback,
   MobileAdsBridge,
 } from './mobile_ads_contract';
 import { showPreviewOverlay } from './preview_overlay.web';
@@ -46,23 +42,13 @@ function count(name: 'bannerLoads' | 'interstitialLoads' | 'interstitialShows') 
   flags[name] = (flags[name] ?? 0) + 1;
 }
 
-function initializeMobileAds(): void {
-  log('Preview ads: the web build shows placeholders, no ad network');
-}
-
 type BannerPhase = 'created' | 'loading' | 'loaded' | 'released';
 
-class PreviewBanner implements Banner {
-  readonly adUnitId: string;
-  readonly size: AdSize;
-  readonly phases = new BannerPhaseStore<BannerPhase>('created');
+class PreviewBanner extends BridgeBanner<BannerPhase> {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listener: BannerAdListener;
 
   constructor(options: BannerOptions) {
-    this.adUnitId = options.adUnitId;
-    this.size = options.size;
-    this.listener = options.listener;
+    super(options, 'created');
   }
 
   load(): void {
@@ -92,10 +78,6 @@ class PreviewBanner implements Banner {
     this.phases.set('loaded');
     this.listener.onAdLoaded(this);
   }
-}
-
-function createBanner(options: BannerOptions): Banner {
-  return new PreviewBanner(options);
 }
 
 /** Like a real ad view, it shows something only once its banner has loaded. */
@@ -164,25 +146,21 @@ class PreviewInterstitial implements InterstitialAd {
   }
 }
 
-function loadInterstitial(
-  adUnitId: string,
-  _request: AdRequest,
-  callback: InterstitialAdLoadCallback,
-): void {
-  count('interstitialLoads');
-  setTimeout(() => {
-    if (previewSwitch().failInterstitialLoads) {
-      callback.onAdFailedToLoad(adError('preview-load-failed', 'failInterstitialLoads is on'));
-    } else {
-      callback.onAdLoaded(new PreviewInterstitial(adUnitId));
-    }
-  }, INTERSTITIAL_LOAD_MS);
-}
-
 export const mobileAds = {
-  initializeMobileAds,
-  createBanner,
-  loadInterstitial,
+  initializeMobileAds() {
+    log('Preview ads: the web build shows placeholders, no ad network');
+  },
+  createBanner: (options) => new PreviewBanner(options),
+  loadInterstitial(adUnitId, _request, callback) {
+    count('interstitialLoads');
+    setTimeout(() => {
+      if (previewSwitch().failInterstitialLoads) {
+        callback.onAdFailedToLoad(adError('preview-load-failed', 'failInterstitialLoads is on'));
+      } else {
+        callback.onAdLoaded(new PreviewInterstitial(adUnitId));
+      }
+    }, INTERSTITIAL_LOAD_MS);
+  },
   AdView,
 } satisfies MobileAdsBridge;
 

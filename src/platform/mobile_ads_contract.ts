@@ -115,6 +115,24 @@ export class BannerPhaseStore<Phase extends string> {
   };
 }
 
+/** What both twins' banners keep of their options, and the phase their ad view follows. */
+export abstract class BridgeBanner<Phase extends string> implements Banner {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly phases: BannerPhaseStore<Phase>;
+  protected readonly listener: BannerAdListener;
+
+  constructor(options: BannerOptions, first: Phase) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.listener = options.listener;
+    this.phases = new BannerPhaseStore(first);
+  }
+
+  abstract load(): void;
+  abstract dispose(): void;
+}
+
 const unsubscribed = () => () => undefined;
 const released = () => 'released' as const;
 
