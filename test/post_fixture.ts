@@ -1,6 +1,6 @@
 // A post as the site's posts collection sends it with `_embed=wp:term`; shared by the model tests.
-import { config } from '../config';
-import { mappingContext } from './article';
+import { config } from '../src/config';
+import { mappingContext } from '../src/models/article';
 
 export type Post = Record<string, unknown>;
 

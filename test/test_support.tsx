@@ -1,22 +1,21 @@
-// Shared by the screens' tests: a feed model the test drives by hand, articles, and the app's
-// providers around a screen.
+// Shared by the screens' tests: a feed model the test drives by hand, fake bridges, articles,
+// and the app's providers around a screen.
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '../log';
-import { Article } from '../models/article';
-import { NotifierState } from '../models/home_model';
-import type { HomeFeed, Section } from '../models/home_model';
-import type { Banner, BannerOptions, MobileAdsBridge } from '../platform/mobile_ads_contract';
-import type { TrackingBridge } from '../platform/tracking_contract';
-import { BridgesProvider } from '../state/bridges';
-import type { AppBridges } from '../state/bridges';
-import { ChangeNotifier, ValueNotifier } from '../state/change_notifier';
-import { tapCounterScope } from '../state/app_scopes';
-import { paperSettings, theme } from './theme';
+import { Article } from '../src/models/article';
+import { NotifierState } from '../src/models/home_model';
+import type { HomeFeed, Section } from '../src/models/home_model';
+import type { Banner, BannerOptions, MobileAdsBridge } from '../src/platform/mobile_ads_contract';
+import type { TrackingBridge } from '../src/platform/tracking_contract';
+import { BridgesProvider } from '../src/state/bridges';
+import type { AppBridges } from '../src/state/bridges';
+import { ChangeNotifier, ValueNotifier } from '../src/state/change_notifier';
+import { tapCounterScope } from '../src/state/app_scopes';
+import { paperSettings, theme } from '../src/views/theme';
 
 /** A feed model whose state the test sets; it records the section actions the screens ask for. */
 export class FakeHomeModel extends ChangeNotifier implements HomeFeed {
@@ -33,8 +32,8 @@ export class FakeHomeModel extends ChangeNotifier implements HomeFeed {
   showSection(section: Section): Promise<void> {
     this.calls.push(`showSection ${section.categorieName} ${section.url}`);
     // Two notifications, as the real model's switch sends them.
-    this.removeAll();
-    this.changeString(section.categorieName);
+    this.update({ items: [] });
+    this.update({ categoryName: section.categorieName });
     return Promise.resolve();
   }
 
@@ -43,27 +42,22 @@ export class FakeHomeModel extends ChangeNotifier implements HomeFeed {
     return Promise.resolve();
   }
 
-  removeAll(): void {
-    this.list.length = 0;
-    this.notifyListeners();
-  }
-
-  changeString(name: string): void {
-    this.categoryName = name;
+  /** Changes what is given, then notifies once. */
+  update(change: { items?: readonly Article[]; categoryName?: string; state?: NotifierState }) {
+    if (change.items) this.list.splice(0, this.list.length, ...change.items);
+    this.categoryName = change.categoryName ?? this.categoryName;
+    this.state = change.state ?? this.state;
     this.notifyListeners();
   }
 
   /** Ends a load as the real model does: the list, then the state. */
   finishLoad(articles: readonly Article[]): void {
-    this.list.push(...articles);
-    this.notifyListeners();
-    this.state = NotifierState.loaded;
-    this.notifyListeners();
+    this.update({ items: [...this.list, ...articles] });
+    this.update({ state: NotifierState.loaded });
   }
 
   fail(): void {
-    this.state = NotifierState.error;
-    this.notifyListeners();
+    this.update({ state: NotifierState.error });
   }
 
   toString(): string {
@@ -90,13 +84,6 @@ export function article(
 
 export const articles = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => article(from + i));
-
-/** Collects log lines until `stop()`. */
-export function captureLog(): { lines: string[]; stop: () => void } {
-  const lines: string[] = [];
-  const stop = setLogSink((line) => lines.push(line));
-  return { lines, stop };
-}
 
 /**
  * The app's bridges as fakes that record what the screens ask of them: pages opened,

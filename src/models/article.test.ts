@@ -1,6 +1,6 @@
 import { config, siteHomeUrl } from '../config';
 import { Article, MalformedPostError, mappingContext } from './article';
-import { mapping, post } from './post_fixture';
+import { mapping, post } from '../../test/post_fixture';
 
 const title = (rendered: string) => Article.fromJson(post({ title: { rendered } }), mapping).title;
 const description = (rendered: string) =>

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Article, MalformedPostError } from './article';
-import { mapping, post } from './post_fixture';
+import { mapping, post } from '../../test/post_fixture';
 
 const POST_KEYS = ['id', 'date', 'link', 'title', 'excerpt', 'content', 'fimg_url', '_embedded'];
 

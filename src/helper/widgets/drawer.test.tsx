@@ -4,18 +4,13 @@ import { BackHandler, Platform } from 'react-native';
 import { aboutUsUrl, config } from '../../config';
 import { CategorieModel } from '../../models/categorie_model';
 import { feedUrl, getCategories } from '../data';
-import { FakeHomeModel, articles, captureLog, renderInApp } from '../../views/test_support';
+import { captureLogEachTest } from '../../../test/fixtures';
+import { FakeHomeModel, articles, renderInApp } from '../../../test/test_support';
 import { HomePage } from '../../views/homepage';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+const log = captureLogEachTest();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function renderPage(catalogue?: () => readonly CategorieModel[]) {
   const model = new FakeHomeModel();
@@ -44,21 +39,9 @@ describe('myDrawer', () => {
     const labels = drawer()
       .getAllByRole('button', all)
       .map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual([
-      'LATEST NEWS',
-      'HEADLINES',
-      'SARAWAK',
-      'SABAH',
-      'NATION',
-      'WORLD',
-      'BUSINESS',
-      'SPORTS',
-      'LITE STORIES',
-      'FEATURES',
-      'COLUMNS',
-      'About us',
-      'CLOSE',
-    ]);
+    const sections = getCategories(config).map((row) => row.categorieName);
+    expect(sections).toHaveLength(11);
+    expect(labels).toEqual([...sections, 'About us', 'CLOSE']);
     expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(10);
     // In the list's order: eleven section rows, the thick divider, then "About us".
     const order = panel()
