@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +21,8 @@ function Application() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
+        {/* Dark icons over the white app bar; Android draws the app under a transparent bar. */}
+        <StatusBar style="dark" />
         <HomePage />
       </PaperProvider>
     </SafeAreaProvider>
