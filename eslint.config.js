@@ -23,8 +23,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Expo reads the app config's default export.
-    files: ['app.config.ts'],
+    // Expo reads the app config's default export; Playwright its config's and global setup's.
+    files: ['app.config.ts', 'playwright.config.ts', 'e2e/harness/global_setup.ts'],
     rules: { 'import/no-default-export': 'off' },
   },
   {
