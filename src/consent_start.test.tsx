@@ -12,13 +12,8 @@ import type { FakeConsentInfo, FormAnswer } from '../jest/fake_mobile_ads_sdk';
 import { fakeWebBrowser } from '../jest/fake_web_browser';
 import { appBridges, startUp } from './main';
 import { HomePage } from './views/homepage';
-import {
-  articles,
-  captureLog,
-  FakeBridges,
-  FakeHomeModel,
-  renderInApp,
-} from './views/test_support';
+import { captureLogEachTest } from '../test/fixtures';
+import { articles, FakeBridges, FakeHomeModel, renderInApp } from '../test/test_support';
 
 const UNIT = 'ca-app-pub-3940256099942544/4411468910';
 const INTERSTITIAL = `interstitial load ${UNIT}`;
@@ -31,7 +26,7 @@ const TRACKING = 'tracking status';
 const granted = { status: 'granted', granted: true } as PermissionResponse;
 const undetermined = { status: 'undetermined', granted: false } as PermissionResponse;
 
-let log: ReturnType<typeof captureLog>;
+const log = captureLogEachTest();
 beforeEach(() => {
   fakeAdsSdk.reset();
   fakeWebBrowser.reset();
@@ -41,9 +36,7 @@ beforeEach(() => {
     fakeAdsSdk.calls.push(TRACKING);
     return granted;
   });
-  log = captureLog();
 });
-afterEach(() => log.stop());
 
 const flush = () => act(async () => {});
 const consentLines = () => log.lines.filter((line) => line.startsWith('consent '));
@@ -64,12 +57,9 @@ async function start({ stored, update = 'not required', form = 'accept' }: Answe
   const bridges = new FakeBridges(appBridges());
   startUp(bridges);
   const model = new FakeHomeModel();
-  const page = renderInApp(
-    <HomePage createModel={() => model.asModel()} consent={{ os: 'ios' }} />,
-    {
-      bridges,
-    },
-  );
+  const page = renderInApp(<HomePage createModel={() => model} consent={{ os: 'ios' }} />, {
+    bridges,
+  });
   act(() => model.finishLoad(articles(8)));
   await flush();
   return { ...page, model };

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,14 +15,11 @@ import { BridgesProvider } from './state/bridges';
 import type { AppBridges } from './state/bridges';
 import { ValueNotifier } from './state/change_notifier';
 import { tapCounterScope } from './state/app_scopes';
-import { applyDocumentHead } from './views/document_head';
 import { HomePage } from './views/homepage';
 import { paperSettings, theme } from './views/theme';
 
-export { theme };
-
-export function Application() {
-  useEffect(applyDocumentHead, []);
+// The web page's title and language come from the web settings of app.config.ts.
+function Application() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeAdsSdk } from '../../jest/fake_mobile_ads_sdk';
-import { setLogSink } from '../log';
+import { captureLogEachTest } from '../../test/fixtures';
 import { ConsentGate } from '../models/consent_gate';
 import { mobileAds } from '../platform/mobile_ads.native';
 import { MEDIUM_RECTANGLE, newAdRequest } from '../platform/mobile_ads_contract';
@@ -17,18 +17,14 @@ const noAnswer = { onAdLoaded() {}, onAdFailedToLoad() {} };
 const adRequests = () =>
   fakeAdsSdk.calls.filter((c) => /^(initialize|banner |interstitial load )/.test(c));
 
-let lines: string[];
-let restoreLog: () => void;
+const log = captureLogEachTest();
 let gate: ConsentGate;
 let ads: MobileAdsBridge;
 beforeEach(() => {
   fakeAdsSdk.reset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   gate = new ConsentGate({ consent: mobileAds.consent });
   ads = consentGatedAds(mobileAds, gate);
 });
-afterEach(() => restoreLog());
 
 function banner() {
   const made = ads.createBanner({
@@ -65,7 +61,7 @@ describe('the consent-gated ads bridge', () => {
       `interstitial load ${INTERSTITIAL}`,
       `banner ${BANNER}`,
     ]);
-    expect(lines).toEqual(['consent obtained, ads on']);
+    expect(log.lines).toEqual(['consent obtained, ads on']);
   });
 
   it('follows a changed answer: no banner while ads are off, a new request once they are on again', async () => {
@@ -93,7 +89,7 @@ describe('the consent-gated ads bridge', () => {
       `interstitial load ${INTERSTITIAL}`,
       `banner ${BANNER}`,
     ]);
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       'consent obtained, ads on',
       'consent required, ads off',
       'consent obtained, ads on',
