@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { AccessibilityInfo, RefreshControl, Text, View } from 'react-native';
 
 import { config, siteHomeUrl } from '../config';
 import { createInterstitialAd } from '../helper/interstitial';
@@ -151,8 +151,18 @@ describe('HomePage feed area', () => {
     expect(openInAppBrowser).toHaveBeenCalledWith(siteHomeUrl);
     expect(model.calls).toEqual([]);
     expect(screen.getByTestId('error-panel')).toHaveTextContent(
-      'Connection failed, please try again later.Click to Website',
+      'Connection failed, please try again later.Try againClick to Website',
     );
+  });
+
+  it('announces the error panel once when it appears, not on every rebuild', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { model } = renderPage();
+    act(() => model.fail());
+    act(() => model.changeString('SABAH'));
+    expect(announce.mock.calls).toEqual([['Connection failed, please try again later.']]);
+    expect(screen.getByTestId('error-panel').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('error-panel').props.role).toBe('alert');
   });
 
   it('keeps its banner blocks across re-renders of one list, and mounts new ones for a new list', () => {
@@ -236,5 +246,84 @@ describe('HomePage with the feed model', () => {
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
     expect(screen.getAllByRole('button', { name: /^8 \d$/ })).toHaveLength(5);
     expect(screen.queryByRole('button', { name: /^latest/ })).toBeNull();
+  });
+});
+
+describe('HomePage reload of the section on show', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const SABAH = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=8&per_page=20`;
+
+  // Every feed answers five posts, except SABAH's first `failures` requests: a JSON object.
+  function site(failures: number) {
+    let sabah = 0;
+    return jest.fn(async (url: string | URL | Request) => {
+      const failing = String(url) === SABAH && sabah++ < failures;
+      const body = new TextEncoder().encode(
+        JSON.stringify(failing ? { code: 'rest_error' } : posts(5, 'sabah')),
+      );
+      return {
+        status: failing ? 500 : 200,
+        headers: new Map([['content-type', 'application/json; charset=UTF-8']]),
+        arrayBuffer: async () => body.buffer,
+      } as unknown as Response;
+    });
+  }
+
+  const requests = (fetch: ReturnType<typeof site>) =>
+    fetch.mock.calls.map(([url]) => String(url)).filter((url) => url === SABAH);
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  // Opens SABAH (failing or not), then runs `act` and the load it starts; returns its log lines.
+  async function afterSabah(failures: number, act_: () => void) {
+    const fetch = site(failures);
+    const page = renderPageWith(() => new HomeModel({ fetch }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId(failures ? 'error-panel' : 'feed-list')).toBeOnTheScreen();
+    log.lines.length = 0;
+    act_();
+    const spinning = refreshing();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(refreshing()).toBe(false);
+    expect(screen.getAllByRole('button', { name: /^sabah \d$/ })).toHaveLength(5);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
+    const lines = log.lines.slice();
+    page.unmount();
+    return { lines, spinning, requests: requests(fetch).length };
+  }
+
+  it.each([
+    ['"Try again" after a failed load', 1, 'retry', () => fireEvent.press(tryAgain())],
+    ['pull to refresh on the list', 0, 'refresh', pull],
+    ['pull to refresh after a failed load', 1, 'refresh', pull],
+  ])('%s runs one switch to the section on show', async (_, failures, line, reload) => {
+    const chosen = await afterSabah(failures, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'SABAH' })),
+    );
+    const reloaded = await afterSabah(failures, reload);
+    expect(reloaded.requests).toBe(2);
+    expect(reloaded.spinning).toBe(line === 'refresh');
+    expect(reloaded.lines[0]).toBe(`${line} cat SABAH${SABAH}`);
+    expect(chosen.lines[0]).toBe(`widget cat SABAH${SABAH}`);
+    expect(reloaded.lines.slice(1)).toEqual(chosen.lines.slice(1));
+  });
+
+  it('"Try again" is disabled while its load runs, and back when that load fails too', async () => {
+    const fetch = site(2);
+    renderPageWith(() => new HomeModel({ fetch }));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(tryAgain());
+    fireEvent.press(tryAgain());
+    expect(tryAgain()).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(requests(fetch)).toHaveLength(2);
+    expect(screen.getByTestId('error-panel')).toBeOnTheScreen();
+    expect(tryAgain()).toBeEnabled();
   });
 });

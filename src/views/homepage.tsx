@@ -16,6 +16,8 @@ import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, listText } from '../models/home_model';
 import { homeModelScope, useHomeModel } from '../state/app_scopes';
 import { FeedArea } from './feed_area';
+import { PageErrorBoundary } from './page_error_boundary';
+import { PageScroll } from './page_scroll';
 import { useTrackingConsent } from './tracking_consent';
 import type { ConsentDeps } from './tracking_consent';
 
@@ -133,10 +135,10 @@ function HomeScreen({
             <InvisibleShareIcon />
           </Appbar.Header>
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-            <ScrollView>
+            <PageScroll>
               <CategoryStrip categories={categories} revision={revision} />
               <FeedArea revision={revision} />
-            </ScrollView>
+            </PageScroll>
           </SafeAreaView>
         </View>
       </Drawer>
@@ -174,11 +176,15 @@ export function HomePage({ createModel = appModel, consent }: HomePageProps): Re
   // 2.-4. A development double render reuses this state, so the steps still run once.
   const [start] = useState(() => new PageStart());
   const categories = start.catalogue();
+  // The start-up steps above stay out of the boundary: its "Try again" makes a new model and
+  // screen, not a second interstitial load or consent flow.
   return (
-    <homeModelScope.Provider create={createModel}>
-      <HomeScreen categories={categories} revision={revision} />
-      {dialog}
-    </homeModelScope.Provider>
+    <PageErrorBoundary>
+      <homeModelScope.Provider create={createModel}>
+        <HomeScreen categories={categories} revision={revision} />
+        {dialog}
+      </homeModelScope.Provider>
+    </PageErrorBoundary>
   );
 }
 

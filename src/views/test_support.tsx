@@ -45,10 +45,17 @@ export class FakeHomeModel extends ChangeNotifier {
     this.calls.push(`fetchNews ${url} ${name}`);
   }
 
+  sectionOnShow = { categorieName: 'LATEST NEWS', url: 'latest-news-feed' };
+
   showSection(section: { categorieName: string; url: string }): Promise<void> {
+    this.sectionOnShow = section;
     this.removeAll();
     this.changeString(section.categorieName);
     return this.fetchNews(section.url, section.categorieName);
+  }
+
+  reload(): Promise<void> {
+    return this.showSection(this.sectionOnShow);
   }
 
   /** Ends a load as the real model does: the list, then the state. */
