@@ -5,9 +5,12 @@ import { AccessibilityInfo, Platform } from 'react-native';
 /** Props of the panel's outer view: TalkBack reads a polite live region, the web an alert. */
 export const alertRegion = { role: 'alert', accessibilityLiveRegion: 'polite' } as const;
 
-/** VoiceOver announces neither of the two by itself: tell it once, when the panel appears. */
-export function useAnnounceOnIos(message: string): void {
+/**
+ * VoiceOver announces neither of the two by itself: tell it when the panel appears, and again
+ * whenever `occasion` changes.
+ */
+export function useAnnounceOnIos(message: string, occasion = 0): void {
   useEffect(() => {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
-  }, [message]);
+  }, [message, occasion]);
 }

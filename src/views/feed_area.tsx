@@ -95,17 +95,28 @@ function ErrorPanel({ model }: { model: HomeModel }) {
   // The panel stays until the new load ends (3 s and more): the button shows it is under way,
   // and a second tap cannot start a second load.
   const [retrying, setRetrying] = useState(false);
-  useAnnounceOnIos(FAILED_TEXT);
+  // A retry that fails too leaves the panel as it was: the message is put in anew, so that
+  // screen readers say it again.
+  const [failedAgain, setFailedAgain] = useState(0);
+  useAnnounceOnIos(FAILED_TEXT, failedAgain);
   const tryAgain = () => {
     const { categorieName, url } = model.sectionOnShow;
     setRetrying(true);
-    void model.reload().then(() => setRetrying(false));
+    const load = model.reload();
+    const section = model.sectionOnShow;
+    void load.then(() => {
+      setRetrying(false);
+      // Unless a section chosen meanwhile overtook the retry: its own load is still running.
+      if (model.sectionOnShow === section && model.state === NotifierState.error) {
+        setFailedAgain((n) => n + 1);
+      }
+    });
     log(`retry cat ${categorieName}${url}`);
   };
   return (
     <View testID="error-panel" style={styles.centred} {...alertRegion}>
       <View style={styles.errorGap} />
-      <Text variant="bodyLarge" style={styles.message}>
+      <Text key={failedAgain} variant="bodyLarge" style={styles.message}>
         {FAILED_TEXT}
       </Text>
       <View style={styles.actions}>

@@ -255,11 +255,12 @@ describe('HomePage reload of the section on show', () => {
 
   const SABAH = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=8&per_page=20`;
 
-  // Every feed answers five posts, except SABAH's first `failures` requests: a JSON object.
-  function site(failures: number) {
-    let sabah = 0;
+  // Every feed answers five posts, except the first `failures` requests for SABAH (or the
+  // sections at `urls`): a JSON object.
+  function site(failures: number, urls = [SABAH]) {
+    let failed = 0;
     return jest.fn(async (url: string | URL | Request) => {
-      const failing = String(url) === SABAH && sabah++ < failures;
+      const failing = urls.includes(String(url)) && failed++ < failures;
       const body = new TextEncoder().encode(
         JSON.stringify(failing ? { code: 'rest_error' } : posts(5, 'sabah')),
       );
@@ -314,6 +315,7 @@ describe('HomePage reload of the section on show', () => {
   });
 
   it('"Try again" is disabled while its load runs, and back when that load fails too', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const fetch = site(2);
     renderPageWith(() => new HomeModel({ fetch }));
     fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
@@ -325,5 +327,24 @@ describe('HomePage reload of the section on show', () => {
     expect(requests(fetch)).toHaveLength(2);
     expect(screen.getByTestId('error-panel')).toBeOnTheScreen();
     expect(tryAgain()).toBeEnabled();
+    // Said when the panel appeared, and again for the failed retry.
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not take a retry overtaken by a section switch for a failed one', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const NATION = SABAH.replace('categories=8', 'categories=5');
+    renderPageWith(() => new HomeModel({ fetch: site(5, [SABAH, NATION]) }));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(tryAgain());
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'NATION' }));
+    // The retry is dropped at the end of its wait, while the switch is still in its own.
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('NATION');
+    expect(screen.getByTestId('error-panel')).toBeOnTheScreen();
+    expect(tryAgain()).toBeEnabled();
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 });
