@@ -10,8 +10,8 @@ import { log } from '../log';
 import type { Article } from '../models/article';
 import { NotifierState, listText, notifierStateText } from '../models/home_model';
 import type { HomeModel } from '../models/home_model';
-import { openInAppBrowser } from '../platform/in_app_browser';
 import { useHomeModel } from '../state/app_scopes';
+import { useBridges } from '../state/bridges';
 import { alertRegion, useAnnounceOnIos } from './alert_region';
 
 /** The feed's widest column: wider, lines of the excerpt get too long to read and pictures too flat. */
@@ -92,6 +92,7 @@ function ProgressView() {
 
 function ErrorPanel({ model }: { model: HomeModel }) {
   const { colors } = useTheme();
+  const { browser } = useBridges();
   // The panel stays until the new load ends (3 s and more): the button shows it is under way,
   // and a second tap cannot start a second load.
   const [retrying, setRetrying] = useState(false);
@@ -134,7 +135,7 @@ function ErrorPanel({ model }: { model: HomeModel }) {
         <Button
           mode="elevated"
           textColor={colors.onSurface}
-          onPress={() => openInAppBrowser(siteHomeUrl)}
+          onPress={() => browser.openInAppBrowser(siteHomeUrl)}
         >
           Click to Website
         </Button>

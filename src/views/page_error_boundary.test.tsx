@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { createInterstitialAd } from '../helper/interstitial';
 import type { NewsTileProps } from '../helper/widgets/news_tile';
 import { HomePage } from './homepage';
 import { FakeHomeModel, article, articles, captureLog, renderInApp } from './test_support';
@@ -16,12 +15,6 @@ jest.mock('../helper/widgets/news_tile', () => {
     },
   };
 });
-jest.mock('../helper/banner_block', () => ({ showAds: () => null }));
-jest.mock('../helper/interstitial', () => ({
-  createInterstitialAd: jest.fn(),
-  showInterstitialAd: jest.fn(),
-}));
-jest.mock('../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -39,9 +32,10 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 describe('the home page after a render error', () => {
   it('shows the panel, logs the error once, and "Try again" mounts a new page that loads', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
     const made: FakeHomeModel[] = [];
-    renderInApp(
+    const { bridges } = renderInApp(
       <HomePage
         createModel={() => {
           made.push(new FakeHomeModel());
@@ -70,7 +64,7 @@ describe('the home page after a render error', () => {
     act(() => made[1].finishLoad(articles(3)));
     expect(screen.getAllByRole('button', { name: /^Title \d$/ })).toHaveLength(3);
     // The page's start-up (catalogue, interstitial, consent) is not run a second time.
-    expect(createInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(bridges.interstitialCalls).toEqual(['create']);
     expect(log.lines.some((line) => line.startsWith('homepage cat '))).toBe(false);
   });
 });
