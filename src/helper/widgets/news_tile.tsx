@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { log } from '../../log';
@@ -60,7 +60,7 @@ export const NewsTile = memo(function NewsTile({
       onPress={open}
     >
       {/* A plain view drawn like Paper's elevated card: twenty of them render in half the time. */}
-      <View style={styles.card}>
+      <View style={[styles.card, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
         <View style={styles.body}>
           <Image
             source={urlToImage}
@@ -94,9 +94,11 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    // The shadow Paper's elevated card draws on the web
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
+  // The shadow Paper's elevated card draws on the web; iOS draws the same.
+  shadow: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+  // Android draws boxShadow only from API 28 (the app runs from 24): its own elevation instead.
+  elevation: { elevation: 2 },
   body: { padding: 12, alignItems: 'stretch' },
   picture: { height: 200, width: '100%', borderRadius: 8 },
   title: { ...paperText, ...fonts.titleLarge, fontWeight: 'bold', marginTop: 10, color: '#1D1B20' },
