@@ -23,6 +23,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright takes its config and its global setup as default exports.
+    files: ['playwright.config.ts', 'e2e/harness/global_setup.ts'],
+    rules: { 'import/no-default-export': 'off' },
+  },
+  {
     // Jest's module factories must require lazily.
     files: ['jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
