@@ -67,4 +67,13 @@ test.describe('site faults', () => {
       await expectSection(app, recovering, 'list');
     });
   }
+
+  // Other hosts and caches send raw UTF-8 rather than WordPress's \u escapes: the charset decoding.
+  test('shows the same tiles from raw UTF-8 answers', async () => {
+    site.configure({ escaping: 'raw' });
+    await app.chooseCard('LITE STORIES');
+    await app.skip(3_000);
+    await expectSection(app, 'LITE STORIES', 'list');
+    site.configure({});
+  });
 });

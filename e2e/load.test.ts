@@ -4,6 +4,7 @@ import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
+import { expectBoundedLog } from './harness/log_checks';
 import { poll } from './harness/poll';
 import { SECTION_NAMES, sectionFeedUrl } from './harness/sections';
 import { seededRandom, suiteSeed } from './harness/suite';
@@ -13,8 +14,18 @@ import { runTapStorm } from './harness/tap_storm';
 // E2E_LOAD_SEQUENCES shortens a local run; the suite's own count is 200.
 const SEQUENCES = Number(process.env.E2E_LOAD_SEQUENCES ?? 200);
 const PAGES = 4;
-// A stalled answer takes the app's 300-second limit; the faults suite covers it alone.
-const FAULTS: Fault[] = ['status', 'not-json', 'object', 'bad-charset', 'drop'];
+// A stalled answer takes the app's 300-second limit; the faults suite covers it alone. The
+// oversized answers (101 posts, a body that never ends, a gzip bomb) keep the log check honest.
+const FAULTS: Fault[] = [
+  'status',
+  'not-json',
+  'object',
+  'bad-charset',
+  'drop',
+  'many-posts',
+  'huge',
+  'bomb',
+];
 const DELAYS: [number, number] = [0, 2_000];
 const HEAP_AFTER_SWITCHES = 50;
 
@@ -94,6 +105,7 @@ async function runSequences(suite: Suite, seed: number, count: number): Promise<
         heap = { first, later: await heapAfterGc(app), switches };
       }
     }
+    expectBoundedLog(app);
     return heap;
   } finally {
     await app.close();

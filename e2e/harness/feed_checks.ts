@@ -2,9 +2,11 @@
 import { expect } from '@playwright/test';
 
 import { sectionPosts } from '../../demo/server';
+// The app's own cleaning: its rules are pinned by the unit table over real WordPress texts.
+import { cleanTitle } from '../../src/models/post_text';
 import type { AppPage } from './app_driver';
 import { poll } from './poll';
-import { cleanTitle, sectionFeedUrl } from './sections';
+import { sectionFeedUrl } from './sections';
 import { BUILD_SITE_URL } from './suite';
 
 export interface ShownPost {

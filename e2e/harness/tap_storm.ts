@@ -6,6 +6,7 @@ import { INTERSTITIAL_EVERY } from '../../src/helper/interstitial';
 import { AppPage } from './app_driver';
 import type { PreviewAds } from './app_driver';
 import { expectedPosts, expectSection } from './feed_checks';
+import { expectBoundedLog } from './log_checks';
 import { poll } from './poll';
 import { STRIP_NAMES } from './sections';
 import { seededRandom } from './suite';
@@ -104,6 +105,7 @@ export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
     expect(longestFailureRun(lines), 'the cycle did not give up after four failed loads').toBe(4);
     expect(failures).toBe(4);
     expect(interstitialLoads).toBe(countLines(app, (line) => line.endsWith(LOADED)) + failures);
+    expectBoundedLog(app);
   } finally {
     await app.close();
   }
