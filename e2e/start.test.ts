@@ -48,12 +48,15 @@ test.describe('start', () => {
   });
 
   test('shows the latest posts once the first load is done, one request after 3 s', async () => {
-    const started = Date.now();
     await expectSection(app, 'LATEST NEWS', 'list', 15_000);
+    // Timed on the page's own clock, from navigation: the model cannot exist before it.
+    const requestedAt = await app.page.evaluate(
+      () => performance.getEntriesByName('vellamor:feed-request')[0]?.startTime ?? -1,
+    );
     expect(
-      Date.now() - started,
-      'the list came before the 3-second wait was over',
-    ).toBeGreaterThanOrEqual(2_000);
+      requestedAt,
+      'the request left before the 3-second wait was over',
+    ).toBeGreaterThanOrEqual(3_000);
     expect(app.feedRequests).toHaveLength(1);
     expect(site.stats().feedRequests).toBe(1);
     await app.page.screenshot({ path: await screenshotPath('list') });
