@@ -1,9 +1,14 @@
 // The cold page runs: the app unthrottled and at 4x CPU, and the two baseline pages.
-import { openMeasuredPage, paintedAt } from './browser';
+import { heapAfterGc, openMeasuredPage, paintedAt } from './browser';
+
+// The app waits this long before its first load (the feed model's delay); the plain page does not.
+export const APP_LOAD_WAIT_MS = 3_000;
 
 export interface AppPaintRun {
   barStripPaintedMs: number;
   tilesPaintedMs: number;
+  /** Navigation to the first tile painted, less the app's wait before its load. */
+  firstTileMs: number;
   /** Last byte of the feed answer (resource timing) to the 20th tile painted. */
   answerToTilesMs: number;
   /** The app's own marks, split of the load; null when a mark is missing. */
@@ -26,6 +31,7 @@ export async function runAppPaint(
   try {
     await run.page.goto(appUrl, { waitUntil: 'commit' });
     const tilesPaintedMs = await paintedAt(run.page, 'tiles');
+    const firstTilePaintedMs = await paintedAt(run.page, 'firstTile');
     const barStripPaintedMs = await paintedAt(run.page, 'barStrip');
     const answerEnd = (await run.page.evaluate(
       `window.__bench.feedAnswerEnd(${tilesPaintedMs})`,
@@ -44,6 +50,7 @@ export async function runAppPaint(
     return {
       barStripPaintedMs,
       tilesPaintedMs,
+      firstTileMs: firstTilePaintedMs - APP_LOAD_WAIT_MS,
       answerToTilesMs: tilesPaintedMs - answerEnd,
       requestToAnswerMs: between(marks.request, marks.answer),
       answerMarkToCommitMs: between(marks.answer, marks.commit),
@@ -98,17 +105,38 @@ export async function runStaticCopy(url: string): Promise<number> {
   }
 }
 
-/** The plain-JS feed page: feed answer to its tiles painted. */
-export async function runPlainFeed(url: string, tiles: number): Promise<number> {
+export interface PlainFeedRun {
+  /** Feed answer (last byte) to its tiles painted. */
+  answerToTilesMs: number;
+  /** Navigation to its first tile painted. */
+  firstTileMs: number;
+}
+
+/** The plain-JS feed page. */
+export async function runPlainFeed(url: string, tiles: number): Promise<PlainFeedRun> {
   const run = await openMeasuredPage({ tiles });
   try {
     await run.page.goto(url, { waitUntil: 'commit' });
     const painted = await paintedAt(run.page, 'tiles');
+    const firstTileMs = await paintedAt(run.page, 'firstTile');
     const answerEnd = (await run.page.evaluate(`window.__bench.feedAnswerEnd(${painted})`)) as
       number | null;
     if (answerEnd === null) throw new Error('plain feed: no feed answer in the resource timing');
     if (run.problems.length) throw new Error(`plain feed: ${run.problems.join('; ')}`);
-    return painted - answerEnd;
+    return { answerToTilesMs: painted - answerEnd, firstTileMs };
+  } finally {
+    await run.close();
+  }
+}
+
+/** Expo's hello world after its first render: JS heap after GC, read as the app's first is. */
+export async function runHelloHeap(url: string): Promise<number> {
+  const run = await openMeasuredPage({ tiles: 20 });
+  try {
+    await run.page.goto(url, { waitUntil: 'commit' });
+    // A locator query, as before the app's first reading: Playwright's injected script counts alike.
+    await run.page.getByText('Open up App.tsx').waitFor({ state: 'attached', timeout: 30_000 });
+    return await heapAfterGc(run.cdp);
   } finally {
     await run.close();
   }
