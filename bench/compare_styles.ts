@@ -43,7 +43,10 @@ const DUMP = `(() => {
       const value = style.getPropertyValue(name);
       if (base[name] !== value) props.push(name + ':' + value);
     }
-    const box = element.getBoundingClientRect();
+    // The turning spinner's transforms and boxes depend on the moment of the reading.
+    const turning = !!element.closest('[data-testid="progress-view"]');
+    if (turning) props.splice(0, props.length, ...props.filter((p) => !/^(transform|perspective-origin|transform-origin):/.test(p)));
+    const box = turning ? { x: 0, y: 0, width: 0, height: 0 } : element.getBoundingClientRect();
     const names = ['data-testid', 'aria-label', 'role', 'src', 'alt']
       .map((a) => (element.hasAttribute(a) ? a + '=' + element.getAttribute(a) : ''))
       .filter(Boolean)
@@ -68,14 +71,15 @@ async function screens(page: Page, url: string): Promise<Record<string, string>>
   await page.clock.fastForward(3_100);
   await page.getByTestId('feed-list').waitFor();
   await page.clock.fastForward(1_000);
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
-  );
+  // Pictures load and fade in on real time (the far ones lazily, never on this screen).
+  await page.waitForTimeout(1_500);
   await page.clock.fastForward(1_000);
   out.feed = (await page.evaluate(DUMP)) as string;
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.clock.fastForward(1_000);
   await page.getByRole('button', { name: 'LATEST NEWS', exact: true }).waitFor();
+  // The drawer slides on CSS transitions, which run on real time.
+  await page.waitForTimeout(1_000);
   await page.clock.fastForward(1_000);
   out.drawer = (await page.evaluate(DUMP)) as string;
   return out;
@@ -104,7 +108,12 @@ async function main(before: string, after: string): Promise<number> {
       if (diff.status === 0) console.log(`${name}: ${lines} elements, no difference`);
       else {
         differing++;
-        console.log(`${name}: differences (${files[0]} / .after.txt):\n${diff.stdout}`);
+        const changed = diff.stdout
+          .split('\n')
+          .slice(2)
+          .filter((line) => /^[-+]/.test(line));
+        console.log(`${name}: ${changed.length} lines differ (diff -u ${files.join(' ')}):`);
+        for (const line of changed.slice(0, 12)) console.log(`  ${line.slice(0, 240)}`);
       }
     }
   } finally {
