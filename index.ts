@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/main';
+import { startRender } from './src/platform/start_render';
 
-registerRootComponent(main());
+startRender(() => registerRootComponent(main()));
