@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialMetrics } from './platform/initial_metrics';
 import { initializeMobileAds } from './platform/mobile_ads';
 import { ValueNotifier } from './state/change_notifier';
 import { tapCounterScope } from './state/app_scopes';
@@ -14,7 +15,7 @@ export { theme };
 export function Application() {
   useEffect(applyDocumentHead, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <HomePage />
       </PaperProvider>
