@@ -1,6 +1,2 @@
-import { registerRootComponent } from 'expo';
-
-import { main } from './src/main';
-import { startRender } from './src/platform/start_render';
-
-startRender(() => registerRootComponent(main()));
+// The app's entry: src/platform/entry.ts on Android and iOS, entry.web.ts on the web.
+import './src/platform/entry';

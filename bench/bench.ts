@@ -9,14 +9,8 @@ import type { StaticServer } from '../e2e/harness';
 import { buildApp, buildHello, bundleSize } from './builds';
 import { measureFromJson } from './node_figure';
 import type { FromJsonTiming } from './node_figure';
-import {
-  runAppBlocking,
-  runAppPaint,
-  runHelloHeap,
-  runPlainFeed,
-  runStaticCopy,
-} from './page_runs';
-import type { AppPaintRun, BlockingRun, PlainFeedRun } from './page_runs';
+import { runAppBlocking, runAppPaint, runHello, runPlainFeed, runStaticCopy } from './page_runs';
+import type { AppPaintRun, BlockingRun, HelloRun, PlainFeedRun } from './page_runs';
 import { figure, formatTable } from './report';
 import type { Figure } from './report';
 import type { BenchSettings } from './settings';
@@ -37,7 +31,7 @@ interface Collected extends BuildRuns {
   switches: SwitchRun[];
   plainFeed: PlainFeedRun[];
   staticCopyMs: number[];
-  helloHeapBytes: number[];
+  hello: HelloRun[];
   /** Other builds measured in the same rounds (`--compare`). */
   compared: Record<string, BuildRuns>;
   failures: string[];
@@ -87,8 +81,11 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
       name: 'blocking time to 20 tiles painted, 4x CPU',
       unit: 'ms',
       app: b.blocking.map((r) => r.blockingMs),
+      baselineName: 'Expo hello world',
+      baseline: c.hello.map((r) => r.blockingMs),
       target: '< 400 ms',
       check: (v) => v < 400,
+      checkApp: true,
     }),
     figure({
       name: 'web bundle, JS gzip',
@@ -124,7 +121,7 @@ function figures(c: Collected, bundles: { app: number; hello: number }, node: Fr
       unit: 'MB',
       app: c.switches.map((r) => r.heapFirstLoadBytes / MB),
       baselineName: 'Expo hello world',
-      baseline: c.helloHeapBytes.map((b) => b / MB),
+      baseline: c.hello.map((r) => r.heapBytes / MB),
       target: '-',
     }),
     bundle,
@@ -231,7 +228,7 @@ export async function runBench(
       switches: [],
       plainFeed: [],
       staticCopyMs: [],
-      helloHeapBytes: [],
+      hello: [],
       compared: Object.fromEntries(compared.map((b) => [b.name, { paint: [], blocking: [] }])),
       failures: [],
     };
@@ -286,10 +283,10 @@ export async function runBench(
         );
         if (switched) c.switches.push(switched);
       }
-      const helloHeap = await attempt('hello world heap', c.failures, () =>
-        runHelloHeap(hello.url),
+      const helloRun = await attempt('hello world', c.failures, () =>
+        runHello(hello.url, settings.cpuThrottling),
       );
-      if (helloHeap !== null) c.helloHeapBytes.push(helloHeap);
+      if (helloRun !== null) c.hello.push(helloRun);
     }
 
     console.log('bench: Article.fromJson in Node');
@@ -323,8 +320,15 @@ export async function runBench(
       `bundles: app ${(bundles.app / KIB).toFixed(1)} KiB gzip, hello world ${(bundles.hello / KIB).toFixed(1)} KiB gzip`,
     );
     const blockingLine = (runs: BlockingRun[]) =>
-      runs.map((r) => `${r.blockingMs.toFixed(0)} ms in ${r.longTasks} long tasks`).join(', ');
-    console.log(`blocking time by run: app ${blockingLine(c.blocking)}`);
+      runs
+        .map(
+          (r) =>
+            `${r.blockingMs.toFixed(0)} ms (${r.tasks.map((t) => `${t[1]}@${t[0]}`).join(' ')})`,
+        )
+        .join(', ');
+    console.log(
+      `blocking time by run (long tasks as length@start, ms): app ${blockingLine(c.blocking)}`,
+    );
     for (const build of compared) {
       console.log(`  ${build.name} ${blockingLine(c.compared[build.name].blocking)}`);
     }

@@ -67,6 +67,8 @@ export interface BlockingRun {
   blockingMs: number;
   tilesPaintedMs: number;
   longTasks: number;
+  /** Each long task before the tiles: its start from navigation and its length, in ms. */
+  tasks: [number, number][];
   problems: string[];
 }
 
@@ -81,12 +83,13 @@ export async function runAppBlocking(
     const tilesPaintedMs = await paintedAt(run.page, 'tiles', 60_000);
     const result = (await run.page.evaluate(
       `({ blocking: window.__bench.blockingTime(${tilesPaintedMs}),
-          tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}).length })`,
-    )) as { blocking: number; tasks: number };
+          tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}) })`,
+    )) as { blocking: number; tasks: [number, number][] };
     return {
       blockingMs: result.blocking,
       tilesPaintedMs,
-      longTasks: result.tasks,
+      longTasks: result.tasks.length,
+      tasks: result.tasks.map(([start, length]) => [Math.round(start), Math.round(length)]),
       problems: run.problems,
     };
   } finally {
@@ -129,14 +132,25 @@ export async function runPlainFeed(url: string, tiles: number): Promise<PlainFee
   }
 }
 
-/** Expo's hello world after its first render: JS heap after GC, read as the app's first is. */
-export async function runHelloHeap(url: string): Promise<number> {
-  const run = await openMeasuredPage({ tiles: 20 });
+export interface HelloRun {
+  /** Long tasks (the part over 50 ms) from navigation to its text painted, at 4x CPU. */
+  blockingMs: number;
+  /** JS heap after GC once its text is shown, read as the app's first is. */
+  heapBytes: number;
+}
+
+/** Expo's hello world, the floor of what one Expo web bundle costs, throttled as the app is. */
+export async function runHello(url: string, cpuThrottling: number): Promise<HelloRun> {
+  const run = await openMeasuredPage({ tiles: 20, cpuThrottling });
   try {
     await run.page.goto(url, { waitUntil: 'commit' });
-    // A locator query, as before the app's first reading: Playwright's injected script counts alike.
-    await run.page.getByText('Open up App.tsx').waitFor({ state: 'attached', timeout: 30_000 });
-    return await heapAfterGc(run.cdp);
+    // A locator query, as before the app's first heap reading: Playwright's script counts alike.
+    await run.page.getByText('Open up App.tsx').waitFor({ state: 'attached', timeout: 60_000 });
+    const blockingMs = (await run.page.evaluate(
+      `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() =>
+        done(window.__bench.blockingTime(performance.now())))))`,
+    )) as number;
+    return { blockingMs, heapBytes: await heapAfterGc(run.cdp) };
   } finally {
     await run.close();
   }
