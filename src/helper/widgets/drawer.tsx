@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { Fragment, useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
@@ -112,7 +112,7 @@ function DrawerPanel({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
     >
-      <Image
+      <Picture
         source={headerPicture}
         contentFit="cover"
         style={styles.header}
