@@ -2,6 +2,7 @@
 // in later phases. Every tap must open exactly its own article once.
 import assert from 'node:assert/strict';
 
+import { INTERSTITIAL_EVERY } from '../../src/helper/interstitial';
 import { AppPage } from './app_driver';
 import type { PreviewAds } from './app_driver';
 import { expectedPosts, expectSection } from './feed_checks';
@@ -71,7 +72,7 @@ export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
       const since = app.opened.length;
 
       await app.tiles.nth(index).click();
-      if (n % 3 === 0 && ready) {
+      if (n % INTERSTITIAL_EVERY === 0 && ready) {
         readyShows += 1;
         if (flags.failInterstitialShows) {
           const failedShow = (line: string) =>
@@ -83,7 +84,7 @@ export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
           assert.equal(app.opened.length, n - 1, `${label}: the article opened under the ad`);
           await dialog.getByRole('button', { name: 'Close ad' }).click();
         }
-      } else if (n % 3 === 0) {
+      } else if (n % INTERSTITIAL_EVERY === 0) {
         await app.watch.waitForLine((line) => line === WARNING, 5_000, from);
       }
       const opened = await app.openedSince(since);

@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
 import type { AdUnits } from '../config';
 import { setLogSink } from '../log';
+import { mobileAds } from '../platform/mobile_ads';
+import { FakeBridges, renderInApp } from '../views/test_support';
 import { AdmobService, resetAms } from './admob_service';
 import { showAds } from './banner_block';
 
@@ -34,6 +37,10 @@ afterEach(() => {
   restoreLog();
   resetAms();
 });
+
+// The app's ads bridge, over the SDK's fake of the jest setup.
+const render = (ui: ReactElement) =>
+  renderInApp(ui, { bridges: new FakeBridges({ ads: mobileAds }) });
 
 function Feed({ round }: { round: number }) {
   return (

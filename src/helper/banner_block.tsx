@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { mobileAds } from '../platform/mobile_ads';
 import { MEDIUM_RECTANGLE, newAdRequest } from '../platform/mobile_ads_contract';
-import type { Banner } from '../platform/mobile_ads_contract';
+import type { Banner, MobileAdsBridge } from '../platform/mobile_ads_contract';
+import { useBridges } from '../state/bridges';
 import { ams } from './admob_service';
 
-function createLoadedBanner(slot: number): Banner {
+function createLoadedBanner(ads: MobileAdsBridge, slot: number): Banner {
   log(`showads ${slot} `);
-  const banner = mobileAds.createBanner({
+  const banner = ads.createBanner({
     adUnitId: ams.getBannerAdUnitId(slot),
     size: MEDIUM_RECTANGLE,
     request: newAdRequest(),
@@ -22,10 +22,11 @@ function createLoadedBanner(slot: number): Banner {
 
 function BannerBlock({ slot }: { slot: number }) {
   // One banner per mount: a re-render of the same list must not request another ad.
-  const [banner] = useState(() => createLoadedBanner(slot));
+  const { ads } = useBridges();
+  const [banner] = useState(() => createLoadedBanner(ads, slot));
   // A block that leaves the view lets its banner go; nothing needs it afterwards.
   useEffect(() => () => banner.dispose(), [banner]);
-  const { AdView } = mobileAds;
+  const { AdView } = ads;
   return (
     <View style={styles.block}>
       <Text style={styles.caption}>Advertisements</Text>

@@ -1,25 +1,31 @@
-import { setLogSink } from '../log';
 import { adError } from '../platform/mobile_ads_contract';
 import type {
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
 } from '../platform/mobile_ads_contract';
-import { AdmobService, resetAms } from './admob_service';
-import {
-  createInterstitialAd,
-  interstitialCycleState,
-  resetInterstitialCycle,
-  showInterstitialAd,
-} from './interstitial';
+import { AdmobService } from './admob_service';
+import { InterstitialCycle } from './interstitial';
 
 const UNIT = 'ca-app-pub-1111111111111111/0000000016';
 const NO_FILL = adError('no-fill', 'No ad to show');
 const SHOW_ERROR = adError('internal-error', 'Presenting failed');
 
+const androidService = new AdmobService({
+  platform: 'android',
+  log: () => undefined,
+  units: {
+    iosBanners: ['a', 'b', 'c', 'd', 'e'],
+    androidBanners: ['f', 'g', 'h', 'i', 'j'],
+    iosInterstitial: 'ios-unit',
+    androidInterstitial: UNIT,
+  },
+});
+
 // Every effect of the cycle lands in one trail, so the table checks order as well as content.
 class World {
   trail: string[] = [];
+  readonly cycle: InterstitialCycle;
   private pending: InterstitialAdLoadCallback[] = [];
   private made = 0;
   private taps = 0;
@@ -32,18 +38,27 @@ class World {
       this.pending.push(callback);
     },
   };
-  open = (url: string) => this.trail.push(`→ open ${url}`);
+  open = (url: string) => void this.trail.push(`→ open ${url}`);
+
+  constructor(adService = androidService) {
+    this.cycle = new InterstitialCycle({
+      ads: this.ads,
+      adService,
+      log: (line) => this.trail.push(line),
+      openInAppBrowser: this.open,
+    });
+  }
 
   run(step: Step) {
     switch (step) {
       case 'start':
-        return createInterstitialAd();
+        return this.cycle.createInterstitialAd();
       case 'load ok':
         return this.answer().onAdLoaded(new FakeAd(++this.made, this));
       case 'load fails':
         return this.answer().onAdFailedToLoad(NO_FILL);
       case 'tap':
-        return showInterstitialAd(`https://news.example/${++this.taps}/`);
+        return this.cycle.showInterstitialAd(`https://news.example/${++this.taps}/`);
       case 'showed':
         return this.callbacks().onAdShowedFullScreenContent(this.shown!);
       case 'dismissed':
@@ -94,30 +109,9 @@ const failLines = [
 const warning = 'Warning: attempt to show interstitial before loaded.';
 
 let world: World;
-let restoreLog: () => void;
 
 beforeEach(() => {
   world = new World();
-  resetAms(
-    new AdmobService({
-      platform: 'android',
-      log: () => undefined,
-      units: {
-        iosBanners: ['a', 'b', 'c', 'd', 'e'],
-        androidBanners: ['f', 'g', 'h', 'i', 'j'],
-        iosInterstitial: 'ios-unit',
-        androidInterstitial: UNIT,
-      },
-    }),
-  );
-  resetInterstitialCycle({ ads: world.ads, openInAppBrowser: world.open });
-  restoreLog = setLogSink((line) => world.trail.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  resetInterstitialCycle();
-  resetAms();
 });
 
 describe('interstitial cycle', () => {
@@ -262,22 +256,21 @@ describe('interstitial cycle', () => {
   ])('$name', ({ steps, trail, attempts, ready }) => {
     for (const step of steps) world.run(step);
     expect(world.trail).toEqual(trail);
-    const state = interstitialCycleState();
-    expect(state.interstitialLoadAttempts).toBe(attempts);
-    expect(state.interstitialAd !== null).toBe(ready);
+    expect(world.cycle.interstitialLoadAttempts).toBe(attempts);
+    expect(world.cycle.interstitialAd !== null).toBe(ready);
   });
 
   it('clears the ready ad straight after the show request, before any callback', () => {
     world.run('start');
     world.run('load ok');
     world.run('tap');
-    expect(interstitialCycleState().interstitialAd).toBeNull();
+    expect(world.cycle.interstitialAd).toBeNull();
     expect(world.trail.at(-1)).toBe('→ show Ad#1');
   });
 
   it("takes the iOS unit on iOS, and Google's test unit in a development build", () => {
-    resetAms(new AdmobService({ platform: 'ios' }));
-    createInterstitialAd();
+    world = new World(new AdmobService({ platform: 'ios' }));
+    world.run('start');
     expect(world.trail).toEqual(['→ load ca-app-pub-3940256099942544/4411468910']);
   });
 });

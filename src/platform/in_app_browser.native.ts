@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { isWebAddress, quoted, refusedLine } from './in_app_browser_contract';
-import type { OpenInAppBrowser } from './in_app_browser_contract';
+import type { InAppBrowserBridge, OpenInAppBrowser } from './in_app_browser_contract';
 
 /** The fixed option set, as far as expo-web-browser can express it (see the README). */
 export function browserOptions(os: string = Platform.OS): WebBrowserOpenOptions {
@@ -56,3 +56,5 @@ export const openInAppBrowser = ((url: string): void => {
     log(`openInAppBrowser could not open ${quoted(url)}: ${String(error)}`);
   });
 }) satisfies OpenInAppBrowser;
+
+export const inAppBrowser = { openInAppBrowser } satisfies InAppBrowserBridge;

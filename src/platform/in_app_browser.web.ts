@@ -1,7 +1,7 @@
 // Web twin of in_app_browser.native.ts: a new tab stands in for the in-app browser.
 import { log } from '../log';
 import { isWebAddress, quoted, refusedLine } from './in_app_browser_contract';
-import type { OpenInAppBrowser } from './in_app_browser_contract';
+import type { InAppBrowserBridge, OpenInAppBrowser } from './in_app_browser_contract';
 
 export const openInAppBrowser = ((url: string): void => {
   if (!isWebAddress(url)) {
@@ -15,3 +15,5 @@ export const openInAppBrowser = ((url: string): void => {
     log(`openInAppBrowser could not open ${quoted(url)}: ${String(error)}`);
   }
 }) satisfies OpenInAppBrowser;
+
+export const inAppBrowser = { openInAppBrowser } satisfies InAppBrowserBridge;

@@ -3,6 +3,10 @@
 /** Opens a page over the app and returns at once; never throws or rejects into its caller. */
 export type OpenInAppBrowser = (url: string) => void;
 
+export interface InAppBrowserBridge {
+  openInAppBrowser: OpenInAppBrowser;
+}
+
 // Feed links are web pages: any other scheme (javascript:, intent:, file:, an app's own) would
 // run code or open another app, so it is refused.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i;

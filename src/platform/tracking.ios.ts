@@ -7,7 +7,7 @@ import {
 } from 'expo-tracking-transparency';
 import type { PermissionResponse } from 'expo-tracking-transparency';
 
-import type { TrackingBridge, TrackingStatus } from './tracking_types';
+import type { TrackingBridge, TrackingStatus } from './tracking_contract';
 
 export type { TrackingBridge, TrackingStatus };
 

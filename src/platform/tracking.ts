@@ -1,6 +1,6 @@
 // Android and web twin of tracking.ios.ts. App Tracking Transparency exists only on iOS,
 // and importing expo-tracking-transparency on the web throws, so this twin imports nothing.
-import type { TrackingBridge, TrackingStatus } from './tracking_types';
+import type { TrackingBridge, TrackingStatus } from './tracking_contract';
 
 export type { TrackingBridge, TrackingStatus };
 

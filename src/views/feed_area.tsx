@@ -9,8 +9,8 @@ import { NewsTile } from '../helper/widgets/news_tile';
 import { log } from '../log';
 import type { Article } from '../models/article';
 import { NotifierState, listText, notifierStateText } from '../models/home_model';
-import { openInAppBrowser } from '../platform/in_app_browser';
 import { useHomeModel } from '../state/app_scopes';
+import { useBridges } from '../state/bridges';
 
 /** The banner slot after tile i (counting from 0), or 0 for a plain divider: after tiles 4, 8 … 20. */
 export function bannerSlotAfter(i: number): number {
@@ -85,6 +85,7 @@ function ProgressView() {
 
 function ErrorPanel() {
   const { colors } = useTheme();
+  const { browser } = useBridges();
   return (
     <View testID="error-panel" style={styles.centred}>
       <View style={styles.errorGap} />
@@ -94,7 +95,7 @@ function ErrorPanel() {
       <Button
         mode="elevated"
         textColor={colors.onSurface}
-        onPress={() => openInAppBrowser(siteHomeUrl)}
+        onPress={() => browser.openInAppBrowser(siteHomeUrl)}
         style={styles.button}
       >
         Click to Website

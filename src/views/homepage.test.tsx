@@ -1,44 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
 
 import { config, siteHomeUrl } from '../config';
-import { createInterstitialAd } from '../helper/interstitial';
 import { HomeModel } from '../models/home_model';
 import { posts } from '../models/post_fixture';
-import { openInAppBrowser } from '../platform/in_app_browser';
 import { HomePage } from './homepage';
 import { FakeHomeModel, articles, captureLog, renderInApp } from './test_support';
-
-const mockMounts: number[] = [];
-jest.mock('../helper/banner_block', () => ({
-  showAds: (slot: number) => <MockBanner slot={slot} />,
-}));
-function MockBanner({ slot }: { slot: number }) {
-  useEffect(() => {
-    mockMounts.push(slot);
-  }, [slot]);
-  return (
-    <View testID={`banner-${slot}`}>
-      <Text>Advertisements</Text>
-    </View>
-  );
-}
-jest.mock('../helper/interstitial', () => ({
-  createInterstitialAd: jest.fn(),
-  showInterstitialAd: jest.fn(),
-}));
-jest.mock('../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
 
 const HOME_MODEL = "Instance of 'HomeModel'";
 const CAT = "Instance of 'CategorieModel'";
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockMounts.length = 0;
   log = captureLog();
 });
+
+/** The slots of the banner blocks made so far, in order (each block logs its slot once). */
+const bannerSlots = () =>
+  log.lines.flatMap((line) => /^showads (\d) $/.exec(line)?.slice(1).map(Number) ?? []);
 afterEach(() => log.stop());
 
 // The consent flow's platform is Android here: nothing of it runs in these tests.
@@ -55,7 +33,7 @@ function renderPageWith(createModel: () => HomeModel) {
   return renderInApp(<HomePage createModel={createModel} consent={{ os: 'android' }} />);
 }
 
-/** The feed list's children as a compact layout: T tile, D divider, B<slot> banner, E end. */
+/** The feed list's children as a compact layout: T tile, D divider, B banner block, E end. */
 function feedLayout(): string[] {
   const list = screen.getByTestId('feed-list');
   const out: string[] = [];
@@ -65,7 +43,7 @@ function feedLayout(): string[] {
     if (node.props.accessibilityHint === 'Opens the article') return void out.push('T');
     if (id === 'feed-divider') return void out.push('D');
     if (id === 'feed-end') return void out.push('E');
-    if (id?.startsWith('banner-')) return void out.push(`B${id.slice(7)}`);
+    if (node.props['aria-label'] === 'Advertisement') return void out.push('B');
     node.children.forEach(walk);
   };
   list.children.forEach(walk);
@@ -74,14 +52,14 @@ function feedLayout(): string[] {
 
 function expectedLayout(n: number): string[] {
   const out: string[] = [];
-  for (let i = 1; i <= n; i++) out.push('T', i % 4 === 0 && i <= 20 ? `B${i / 4}` : 'D');
+  for (let i = 1; i <= n; i++) out.push('T', i % 4 === 0 && i <= 20 ? 'B' : 'D');
   return [...out, 'E'];
 }
 
 describe('HomePage start', () => {
   it('runs its start-up once, in order, and shows the progress view under "LATEST NEWS"', () => {
-    const { made } = renderPage();
-    expect(createInterstitialAd).toHaveBeenCalledTimes(1);
+    const { made, bridges } = renderPage();
+    expect(bridges.interstitialCalls).toEqual(['create']);
     expect(log.lines).toEqual([`homepage cat [${Array(11).fill(CAT).join(', ')}]`, 'default []']);
     expect(made).toHaveLength(1);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('LATEST NEWS');
@@ -114,6 +92,7 @@ describe('HomePage feed area', () => {
     log.lines.length = 0;
     act(() => model.finishLoad(articles(n)));
     expect(feedLayout()).toEqual(expectedLayout(n));
+    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5].slice(0, Math.min(5, Math.floor(n / 4))));
     // One "loaded1 " line per built item, the empty last one included.
     const text = `loaded1 [${Array(n).fill("Instance of 'Article'").join(', ')}]`;
     expect(log.lines.filter((l) => l.startsWith('loaded1 '))).toEqual(Array(n + 1).fill(text));
@@ -145,10 +124,10 @@ describe('HomePage feed area', () => {
   });
 
   it('"Click to Website" opens the home page and leaves the model and the panel alone', () => {
-    const { model } = renderPage();
+    const { model, bridges } = renderPage();
     act(() => model.fail());
     fireEvent.press(screen.getByRole('button', { name: 'Click to Website' }));
-    expect(openInAppBrowser).toHaveBeenCalledWith(siteHomeUrl);
+    expect(bridges.opened).toEqual([siteHomeUrl]);
     expect(model.calls).toEqual([]);
     expect(screen.getByTestId('error-panel')).toHaveTextContent(
       'Connection failed, please try again later.Click to Website',
@@ -156,19 +135,20 @@ describe('HomePage feed area', () => {
   });
 
   it('keeps its banner blocks across re-renders of one list, and mounts new ones for a new list', () => {
-    const { model, counter } = renderPage();
+    const { model, counter, bridges } = renderPage();
     act(() => model.finishLoad(articles(20)));
-    expect(mockMounts).toEqual([1, 2, 3, 4, 5]);
+    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5]);
     act(() => model.changeString('LATEST NEWS')); // a notification that rebuilds the list
     act(() => {
       counter.value += 1;
     });
-    expect(mockMounts).toEqual([1, 2, 3, 4, 5]);
+    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5]);
     act(() => {
       model.removeAll();
       model.finishLoad(articles(8, 100));
     });
-    expect(mockMounts).toEqual([1, 2, 3, 4, 5, 1, 2]);
+    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5, 1, 2]);
+    expect(bridges.banners).toHaveLength(7);
   });
 
   it('rebuilds only the tiles when the tap counter changes', () => {

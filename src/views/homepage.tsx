@@ -6,7 +6,6 @@ import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCategories } from '../helper/data';
-import { createInterstitialAd } from '../helper/interstitial';
 import { CategoryCard } from '../helper/widgets/category_card';
 import { myDrawer } from '../helper/widgets/drawer';
 import { DrawerControlContext } from '../helper/widgets/drawer_control';
@@ -15,6 +14,8 @@ import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, listText } from '../models/home_model';
 import { homeModelScope, useHomeModel } from '../state/app_scopes';
+import { useBridges } from '../state/bridges';
+import type { Interstitials } from '../state/bridges';
 import { FeedArea } from './feed_area';
 import { useTrackingConsent } from './tracking_consent';
 import type { ConsentDeps } from './tracking_consent';
@@ -157,10 +158,12 @@ const appModel = () => new HomeModel();
 class PageStart {
   private categories: readonly CategorieModel[] | null = null;
 
+  constructor(private readonly interstitials: Interstitials) {}
+
   catalogue(): readonly CategorieModel[] {
     if (this.categories === null) {
       this.categories = getCategories();
-      createInterstitialAd();
+      this.interstitials.createInterstitialAd();
       log(`homepage cat ${listText(this.categories)}`);
     }
     return this.categories;
@@ -170,9 +173,10 @@ class PageStart {
 /** The app's one page: app bar, drawer, section strip and the feed. */
 export function HomePage({ createModel = appModel, consent }: HomePageProps): ReactElement {
   // 1. The consent flow, registered to run once after the first commit.
-  const { revision, dialog } = useTrackingConsent(consent);
+  const bridges = useBridges();
+  const { revision, dialog } = useTrackingConsent({ tracking: bridges.tracking, ...consent });
   // 2.-4. A development double render reuses this state, so the steps still run once.
-  const [start] = useState(() => new PageStart());
+  const [start] = useState(() => new PageStart(bridges.interstitials));
   const categories = start.catalogue();
   return (
     <homeModelScope.Provider create={createModel}>

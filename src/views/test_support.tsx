@@ -1,7 +1,8 @@
 // Shared by the screens' tests: a feed model the test drives by hand, articles, and the app's
 // providers around a screen.
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,10 @@ import { setLogSink } from '../log';
 import { Article } from '../models/article';
 import { NotifierState } from '../models/home_model';
 import type { HomeModel } from '../models/home_model';
+import type { Banner, BannerOptions, MobileAdsBridge } from '../platform/mobile_ads_contract';
+import type { TrackingBridge } from '../platform/tracking_contract';
+import { BridgesProvider } from '../state/bridges';
+import type { AppBridges } from '../state/bridges';
 import { ChangeNotifier, ValueNotifier } from '../state/change_notifier';
 import { tapCounterScope } from '../state/app_scopes';
 import { paperSettings, theme } from './theme';
@@ -99,21 +104,62 @@ export function captureLog(): { lines: string[]; stop: () => void } {
   return { lines, stop };
 }
 
+/**
+ * The app's bridges as fakes that record what the screens ask of them: pages opened,
+ * interstitial calls and banners made. Any bridge can be replaced by a real one.
+ */
+export class FakeBridges implements AppBridges {
+  readonly opened: string[] = [];
+  /** "create", or "show <url>", in call order. */
+  readonly interstitialCalls: string[] = [];
+  readonly banners: BannerOptions[] = [];
+  ads: MobileAdsBridge = {
+    initializeMobileAds: () => undefined,
+    createBanner: (options) => {
+      this.banners.push(options);
+      return fakeBanner(options);
+    },
+    loadInterstitial: () => undefined,
+    AdView: () => <View testID="fake-ad-view" />,
+  };
+  browser = { openInAppBrowser: (url: string) => void this.opened.push(url) };
+  interstitials = {
+    createInterstitialAd: () => void this.interstitialCalls.push('create'),
+    showInterstitialAd: (url: string) => void this.interstitialCalls.push(`show ${url}`),
+  };
+  tracking: TrackingBridge | null = null;
+
+  constructor(replace: Partial<AppBridges> = {}) {
+    Object.assign(this, replace);
+  }
+}
+
+function fakeBanner({ adUnitId, size }: BannerOptions): Banner {
+  return { adUnitId, size, load: () => undefined, dispose: () => undefined };
+}
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen under the app's root providers; returns the tap counter with the result. */
-export function renderInApp(ui: ReactElement, counter = new ValueNotifier(0)) {
-  const result = render(
-    <tapCounterScope.Provider create={() => counter}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          {ui}
-        </PaperProvider>
-      </SafeAreaProvider>
-    </tapCounterScope.Provider>,
+/** Renders a screen under the app's root providers; returns the tap counter and the bridges too. */
+export function renderInApp(
+  ui: ReactElement,
+  { counter = new ValueNotifier(0), bridges = new FakeBridges() } = {},
+) {
+  // A wrapper, so that a rerender keeps the providers.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <BridgesProvider value={bridges}>
+      <tapCounterScope.Provider create={() => counter}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            {children}
+          </PaperProvider>
+        </SafeAreaProvider>
+      </tapCounterScope.Provider>
+    </BridgesProvider>
   );
-  return { ...result, counter };
+  const result = render(ui, { wrapper });
+  return { ...result, counter, bridges };
 }

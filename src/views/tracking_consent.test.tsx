@@ -7,17 +7,10 @@ import {
 } from 'expo-tracking-transparency';
 import type { PermissionResponse } from 'expo-tracking-transparency';
 
-import { createInterstitialAd } from '../helper/interstitial';
+import { tracking } from '../platform/tracking';
 import { HomePage } from './homepage';
-import { FakeHomeModel, captureLog, renderInApp } from './test_support';
+import { FakeBridges, FakeHomeModel, captureLog, renderInApp } from './test_support';
 import { trackingDialogText } from './tracking_consent';
-
-jest.mock('../helper/banner_block', () => ({ showAds: () => null }));
-jest.mock('../helper/interstitial', () => ({
-  createInterstitialAd: jest.fn(),
-  showInterstitialAd: jest.fn(),
-}));
-jest.mock('../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
 
 const UUID = 'E9228286-4C4E-4789-9D95-15827DCB291B';
 const answer = (status: string) =>
@@ -39,9 +32,14 @@ const flush = () => act(async () => {});
 const builds = () => log.lines.filter((l) => l === 'default []').length;
 const uuidLines = () => log.lines.filter((l) => l.startsWith('UUID: '));
 
+// The app's tracking bridge, over the SDK's mock of the jest setup.
+const bridges = () => new FakeBridges({ tracking });
+
 function renderPage(os = 'ios') {
   const model = new FakeHomeModel();
-  return renderInApp(<HomePage createModel={() => model.asModel()} consent={{ os }} />);
+  return renderInApp(<HomePage createModel={() => model.asModel()} consent={{ os }} />, {
+    bridges: bridges(),
+  });
 }
 
 describe('the tracking consent flow', () => {
@@ -85,14 +83,15 @@ describe('the tracking consent flow', () => {
 
   it('starts once per page, also under a development double mount', async () => {
     const model = new FakeHomeModel();
-    renderInApp(
+    const page = renderInApp(
       <StrictMode>
         <HomePage createModel={() => model.asModel()} consent={{ os: 'ios' }} />
       </StrictMode>,
+      { bridges: bridges() },
     );
     await flush();
     expect(getTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(createInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(page.bridges.interstitialCalls).toEqual(['create']);
     expect(log.lines.filter((l) => l.startsWith('homepage cat '))).toHaveLength(1);
     expect(uuidLines()).toHaveLength(1);
   });

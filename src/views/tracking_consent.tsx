@@ -6,8 +6,7 @@ import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { log as appLog } from '../log';
 import type { Log } from '../log';
-import { tracking as appTracking } from '../platform/tracking';
-import type { TrackingBridge } from '../platform/tracking';
+import type { TrackingBridge } from '../platform/tracking_contract';
 
 export const trackingDialogTitle = 'Dear User';
 export const trackingDialogText = [
@@ -29,9 +28,11 @@ export interface ConsentDeps {
   log: Log;
 }
 
-const appDeps = (): ConsentDeps => ({
+/** The flow's platform: the tracking bridge comes from the page, the rest has the app's defaults. */
+export type ConsentOptions = Pick<ConsentDeps, 'tracking'> & Partial<ConsentDeps>;
+
+const appDeps = (): Omit<ConsentDeps, 'tracking'> => ({
   os: Platform.OS,
-  tracking: appTracking,
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   log: appLog,
 });
@@ -44,7 +45,7 @@ export function showCustomTrackingDialog(context: TrackingPageContext): Promise<
 /** The consent flow; ends quietly, also when a tracking call fails. */
 export async function initPlugin(
   context: TrackingPageContext,
-  deps: Partial<ConsentDeps> = {},
+  deps: ConsentOptions,
 ): Promise<void> {
   const { os, tracking, delay, log } = { ...appDeps(), ...deps };
   if (os !== 'ios' || tracking === null) return;
@@ -89,7 +90,7 @@ function TrackingDialog({ visible, onClose }: { visible: boolean; onClose: () =>
  * Runs the consent flow once after the page's first commit. Returns the page's revision,
  * which the flow's rebuilds bump, and the dialog to place in the page.
  */
-export function useTrackingConsent(deps?: Partial<ConsentDeps>): {
+export function useTrackingConsent(deps: ConsentOptions): {
   revision: number;
   dialog: React.ReactElement;
 } {

@@ -2,21 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { aboutUsUrl, config } from '../../config';
-import { openInAppBrowser } from '../../platform/in_app_browser';
 import { FakeHomeModel, articles, captureLog, renderInApp } from '../../views/test_support';
 import { HomePage } from '../../views/homepage';
-
-jest.mock('../banner_block', () => ({ showAds: () => null }));
-jest.mock('../interstitial', () => ({
-  createInterstitialAd: jest.fn(),
-  showInterstitialAd: jest.fn(),
-}));
-jest.mock('../../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
   log = captureLog();
 });
 afterEach(() => {
@@ -92,11 +83,11 @@ describe('myDrawer', () => {
   });
 
   it('"About us" opens its page and leaves the drawer open and the model alone', () => {
-    const { model } = renderPage();
+    const { model, bridges } = renderPage();
     openDrawer();
     log.lines.length = 0;
     fireEvent.press(row('About us'));
-    expect(openInAppBrowser).toHaveBeenCalledWith(aboutUsUrl);
+    expect(bridges.opened).toEqual([aboutUsUrl]);
     expect(isOpen()).toBe(true);
     expect(model.calls).toEqual([]);
     expect(log.lines).toEqual([]);

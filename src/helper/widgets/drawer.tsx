@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { aboutUsUrl } from '../../config';
 import { log } from '../../log';
 import type { CategorieModel } from '../../models/categorie_model';
-import { openInAppBrowser } from '../../platform/in_app_browser';
 import { useHomeModel } from '../../state/app_scopes';
+import { useBridges } from '../../state/bridges';
 import { useDrawerControl } from './drawer_control';
 import type { DrawerControl } from './drawer_control';
 
@@ -56,7 +56,8 @@ export function DrawerCategoryListTile({ name, url }: { name: string; url: strin
 
 /** A row that opens a page of the site in the in-app browser, over the open drawer. */
 export function DrawerCustomListTile({ name, url }: { name: string; url: string }) {
-  return <DrawerRow label={name} onPress={() => openInAppBrowser(url)} />;
+  const { browser } = useBridges();
+  return <DrawerRow label={name} onPress={() => browser.openInAppBrowser(url)} />;
 }
 
 function CloseRow({ context }: { context: DrawerControl }) {

@@ -1,16 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openInAppBrowser } from '../../platform/in_app_browser';
 import { article, captureLog, renderInApp } from '../../views/test_support';
-import { showInterstitialAd } from '../interstitial';
 import { NewsTile } from './news_tile';
-
-jest.mock('../interstitial', () => ({ showInterstitialAd: jest.fn() }));
-jest.mock('../../platform/in_app_browser', () => ({ openInAppBrowser: jest.fn() }));
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  jest.clearAllMocks();
   log = captureLog();
 });
 afterEach(() => log.stop());
@@ -41,18 +35,12 @@ describe('NewsTile', () => {
   });
 
   it('counts taps across tiles: every third goes through the interstitial', () => {
-    const { counter } = renderInApp(<>{[tile(1), tile(2)]}</>);
+    const { counter, bridges } = renderInApp(<>{[tile(1), tile(2)]}</>);
     const taps = [1, 2, 1, 2, 2, 1, 1];
     for (const i of taps) fireEvent.press(screen.getByRole('button', { name: `Title ${i}` }));
     const url = (i: number) => `https://news.example/post-${i}/`;
-    expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([
-      [url(1)],
-      [url(2)],
-      [url(2)],
-      [url(2)],
-      [url(1)],
-    ]);
-    expect(jest.mocked(showInterstitialAd).mock.calls).toEqual([[url(1)], [url(1)]]);
+    expect(bridges.opened).toEqual([url(1), url(2), url(2), url(2), url(1)]);
+    expect(bridges.interstitialCalls).toEqual([`show ${url(1)}`, `show ${url(1)}`]);
     const still = (n: number) =>
       `print - widget provider counter = ${n} ***Interstitial ad is still loading...*** `;
     const ad = (n: number) =>

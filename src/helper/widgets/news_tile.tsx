@@ -4,9 +4,9 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { log } from '../../log';
-import { openInAppBrowser } from '../../platform/in_app_browser';
 import { useTapCounter } from '../../state/app_scopes';
-import { showInterstitialAd } from '../interstitial';
+import { useBridges } from '../../state/bridges';
+import { INTERSTITIAL_EVERY } from '../interstitial';
 
 const placeholder = require('../../../assets/defaultimg.jpg');
 
@@ -40,14 +40,15 @@ export const NewsTile = memo(function NewsTile({
 }: NewsTileProps) {
   // Subscribed on purpose: every tile follows the app-wide count of taps.
   const tapCounter = useTapCounter();
+  const { browser, interstitials } = useBridges();
   const open = () => {
     tapCounter.value += 1;
     const count = tapCounter.value;
-    if (count % 3 === 0) {
-      showInterstitialAd(articleUrl);
+    if (count % INTERSTITIAL_EVERY === 0) {
+      interstitials.showInterstitialAd(articleUrl);
       log(`print - widget provider counter = ${count} *******Interstitial ad load******* `);
     } else {
-      openInAppBrowser(articleUrl);
+      browser.openInAppBrowser(articleUrl);
       log(`print - widget provider counter = ${count} ***Interstitial ad is still loading...*** `);
     }
   };

@@ -1,0 +1,34 @@
+// The app's bridges to the platform, handed to the screens through one context at the root, so a
+// screen test renders the screens over fakes instead of replacing the app's modules.
+import { createContext, useContext } from 'react';
+
+import type { InAppBrowserBridge } from '../platform/in_app_browser_contract';
+import type { MobileAdsBridge } from '../platform/mobile_ads_contract';
+import type { TrackingBridge } from '../platform/tracking_contract';
+
+/** What the screens use of the interstitial cycle. */
+export interface Interstitials {
+  createInterstitialAd(): void;
+  showInterstitialAd(url: string): void;
+}
+
+export interface AppBridges {
+  ads: MobileAdsBridge;
+  browser: InAppBrowserBridge;
+  interstitials: Interstitials;
+  /** App Tracking Transparency; null where the platform has none. */
+  tracking: TrackingBridge | null;
+}
+
+const BridgesContext = createContext<AppBridges | null>(null);
+
+/** Gives every screen below it the same bridges. */
+export const BridgesProvider = BridgesContext.Provider;
+
+/** The bridges of the enclosing app root; throws outside one. */
+export function useBridges(): AppBridges {
+  const bridges = useContext(BridgesContext);
+  if (!bridges)
+    throw new Error('A screen was rendered outside the app root that holds its bridges');
+  return bridges;
+}
