@@ -1,4 +1,6 @@
-import appConfig, { readSettings, SettingError } from './app.config';
+import appConfig, { readSettings, SettingError, settingsOrStop } from './app.config';
+import { version } from './package.json';
+import { storeSettings } from './test/store_settings';
 
 const unit = (n: number) => `ca-app-pub-1234567890123456/${String(n).padStart(10, '0')}`;
 
@@ -56,12 +58,22 @@ describe('build settings', () => {
     ['VELLAMOR_DEFAULT_IMAGE_URL', '/uploads/default.jpg'],
     ['VELLAMOR_IMAGE_COLUMNS', 'javascript:alert(1)'],
     ['VELLAMOR_AD_IOS_BANNER_3', 'ca-app-pub-123/456'],
-    ['VELLAMOR_AD_IOS_INTERSTITIAL', 'ca-app-pub-0000000000000000/0000000001'],
+    ['VELLAMOR_AD_IOS_INTERSTITIAL', unit(1)],
     ['VELLAMOR_AD_ANDROID_BANNER_1', 'ca-app-pub-9999999999999999/0000000011'],
+    ['VELLAMOR_AD_IOS_BANNER_2', 'ca-app-pub-0000000000000000/0000000001'],
     ['VELLAMOR_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544/1458002511'],
+    ['VELLAMOR_APP_ID', 'com.example-news.app'],
+    ['VELLAMOR_APP_ID', 'com.1example'],
+    ['VELLAMOR_APP_ID', 'vellamor'],
+    ['VELLAMOR_BUILD_NUMBER', '0'],
+    ['VELLAMOR_BUILD_NUMBER', '1.5'],
+    ['VELLAMOR_BUILD_NUMBER', '2100000001'],
+    ['VELLAMOR_BUILD_NUMBER', 'next'],
   ])('stops the build on a malformed %s (%s), naming it', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(SettingError);
-    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));
+    // Beside the twelve units of one account, so that a unit's fault is its own.
+    const env = { ...allUnits, [name]: value };
+    expect(() => readSettings(env)).toThrow(SettingError);
+    expect(() => readSettings(env)).toThrow(new RegExp(`^${name}: `));
   });
 
   it('names the app and its only locale for the stores', () => {
@@ -69,5 +81,138 @@ describe('build settings', () => {
     expect(expo.name).toBe('Vellamor');
     expect(expo.ios?.infoPlist?.CFBundleDevelopmentRegion).toBe('en_US');
     expect(expo.web?.lang).toBe('en-US');
+  });
+
+  it('takes the app id and the build number from the settings, the version from package.json', () => {
+    const env = jest.replaceProperty(process, 'env', {
+      NODE_ENV: 'test',
+      VELLAMOR_APP_ID: 'com.example.news',
+      VELLAMOR_BUILD_NUMBER: '307',
+    });
+    try {
+      const expo = appConfig({ config: {} } as never);
+      expect(expo.version).toBe(version);
+      expect([expo.android?.package, expo.android?.versionCode]).toEqual(['com.example.news', 307]);
+      expect([expo.ios?.bundleIdentifier, expo.ios?.buildNumber]).toEqual([
+        'com.example.news',
+        '307',
+      ]);
+    } finally {
+      env.restore();
+    }
+    expect(readSettings({})).toMatchObject({ appId: 'com.vellamor.app', buildNumber: undefined });
+    const plain = appConfig({ config: {} } as never);
+    expect([plain.android?.versionCode, plain.ios?.buildNumber]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('a store build', () => {
+  const release = { VELLAMOR_RELEASE: '1' };
+  const stopped = (env: Record<string, string>) => {
+    try {
+      settingsOrStop(env);
+    } catch (error) {
+      return String(error);
+    }
+    return null;
+  };
+
+  it.each([
+    ['with every setting real, locally', { ...release }],
+    [
+      'on EAS Build, numbered by EAS',
+      { EAS_BUILD_PROFILE: 'production', VELLAMOR_BUILD_NUMBER: undefined },
+    ],
+  ])('goes on %s', (_, changes) => {
+    expect(stopped(storeSettings(changes))).toBeNull();
+  });
+
+  it.each([
+    ['a development build', {}],
+    ['a preview build on EAS', { EAS_BUILD_PROFILE: 'preview', EAS_BUILD: 'true' }],
+    ['VELLAMOR_RELEASE other than 1', { VELLAMOR_RELEASE: '0' }],
+  ])('is not %s, which keeps the demo defaults', (_, env) => {
+    expect(stopped(env)).toBeNull();
+  });
+
+  it.each([
+    [
+      { VELLAMOR_SITE_URL: undefined },
+      ['VELLAMOR_SITE_URL: not set, so the build would use the demo site http://127.0.0.1:8787'],
+    ],
+    [
+      { VELLAMOR_SITE_URL: 'http://news.example.com' },
+      ['VELLAMOR_SITE_URL: must be an https address (release builds refuse clear-text traffic)'],
+    ],
+    [
+      { VELLAMOR_IMAGE_SPORTS: undefined },
+      [
+        'VELLAMOR_IMAGE_SPORTS: not set, so the build would use a placeholder picture under /wp-content/uploads/vellamor/',
+      ],
+    ],
+    [
+      { VELLAMOR_DEFAULT_IMAGE_URL: 'http://news.example.com/default.jpg' },
+      [
+        'VELLAMOR_DEFAULT_IMAGE_URL: must be an https address (release builds refuse clear-text traffic)',
+      ],
+    ],
+    [
+      { VELLAMOR_AD_ANDROID_BANNER_3: undefined },
+      ['VELLAMOR_AD_ANDROID_BANNER_3: not set, so the build would use a placeholder unit'],
+    ],
+    [
+      { VELLAMOR_ADMOB_IOS_APP_ID: undefined },
+      ["VELLAMOR_ADMOB_IOS_APP_ID: not set, so the build would use Google's sample app id"],
+    ],
+    [
+      { VELLAMOR_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' },
+      ["VELLAMOR_ADMOB_ANDROID_APP_ID: Google's sample app id; set the AdMob app id of this app"],
+    ],
+    [
+      { VELLAMOR_BUILD_NUMBER: undefined },
+      [
+        'VELLAMOR_BUILD_NUMBER: not set; a local store build needs a number above the last uploaded one',
+      ],
+    ],
+  ])('with %p stops, naming it: %p', (changes, lines) => {
+    expect(stopped(storeSettings({ ...release, ...changes }))).toBe(
+      `Error: Store build stopped: this setting still has a demo or placeholder value:\n${lines.map((l) => `  ${l}`).join('\n')}`,
+    );
+  });
+
+  it('with placeholder units names all twelve', () => {
+    const units = Object.fromEntries(
+      Object.keys(storeSettings())
+        .filter((name) => name.startsWith('VELLAMOR_AD_'))
+        .map((name, i) => [name, `ca-app-pub-0000000000000000/${String(i + 1).padStart(10, '0')}`]),
+    );
+    const message = stopped(storeSettings({ ...release, ...units }))!;
+    expect(message).toMatch(/these 12 settings still have/);
+    for (const name of Object.keys(units)) {
+      expect(message).toContain(
+        `  ${name}: a test or placeholder unit; set the AdMob unit of this app`,
+      );
+    }
+  });
+
+  // The app id keeps its default; EAS numbers its builds, also when eas-cli reads the config
+  // on the developer's machine before the upload.
+  it.each([
+    [
+      'production on EAS',
+      { EAS_BUILD_PROFILE: 'production' },
+      ['VELLAMOR_APP_ID', 'VELLAMOR_BUILD_NUMBER'],
+    ],
+    ['a local release', release, ['VELLAMOR_APP_ID']],
+  ])('as %s with no settings at all names every one of them', (_, env, optional) => {
+    const message = stopped(env)!;
+    const named = [...message.matchAll(/^ {2}(VELLAMOR_\w+):/gm)].map((m) => m[1]);
+    expect(named).toEqual(Object.keys(storeSettings()).filter((n) => !optional.includes(n)));
+  });
+
+  it('still reports a malformed setting first, on its own', () => {
+    expect(stopped(storeSettings({ ...release, VELLAMOR_SITE_URL: 'news.example.com' }))).toMatch(
+      /^Error: Malformed build setting VELLAMOR_SITE_URL: /,
+    );
   });
 });

@@ -1,7 +1,12 @@
 // Build-time settings: read from the build's environment once, checked, and handed to the app as `extra`.
 // Nothing here is read at run time.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ConfigPlugin, withAndroidManifest as WithAndroidManifest } from 'expo/config-plugins';
+
+import googleSkAdNetworkIds from './plugins/google_skadnetwork_ids.json';
+import iosPrivacyManifest from './plugins/ios_privacy_manifest.json';
 
 export const SECTION_PICTURES = [
   'SARAWAK',
@@ -26,6 +31,10 @@ export interface AdUnits {
 }
 
 export interface AppSettings {
+  /** Android package and iOS bundle id. */
+  appId: string;
+  /** Android versionCode and iOS CFBundleVersion; unset, the native projects keep 1 (or EAS sets them). */
+  buildNumber: number | undefined;
   siteUrl: string;
   defaultImageUrl: string;
   sectionImageUrls: Record<SectionPicture, string>;
@@ -35,9 +44,13 @@ export interface AppSettings {
 
 export const DEMO_SITE_URL = 'http://127.0.0.1:8787';
 
-// Google's sample app ids: safe to ship in development builds, never earn anything.
-const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+export const DEFAULT_APP_ID = 'com.vellamor.app';
+
+// Google's sample app ids and test units, under Google's own publisher id: safe in development
+// builds, never earn anything.
+const GOOGLE_SAMPLE_PUBLISHER = '3940256099942544';
+const SAMPLE_ANDROID_APP_ID = `ca-app-pub-${GOOGLE_SAMPLE_PUBLISHER}~3347511713`;
+const SAMPLE_IOS_APP_ID = `ca-app-pub-${GOOGLE_SAMPLE_PUBLISHER}~1458002511`;
 
 // Placeholder units of one made-up account; a store build sets its own.
 const PLACEHOLDER_PUBLISHER = '0000000000000000';
@@ -45,7 +58,11 @@ const placeholderUnit = (n: number) =>
   `ca-app-pub-${PLACEHOLDER_PUBLISHER}/${String(n).padStart(10, '0')}`;
 
 const AD_UNIT = /^ca-app-pub-(\d{16})\/\d{10}$/;
-const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const AD_APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/;
+// Both stores' rules at once: Android forbids hyphens and segments that start with a digit.
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// Google Play's highest versionCode.
+const MAX_BUILD_NUMBER = 2_100_000_000;
 
 export class SettingError extends Error {
   constructor(
@@ -99,6 +116,7 @@ function pictureUrl(env: Env, name: string, fallback: string): string {
 
 function adUnits(env: Env): AdUnits {
   const named: [string, string][] = [];
+  const set: [string, string][] = [];
   const unit = (name: string, fallback: number) => {
     const value = read(env, name, placeholderUnit(fallback));
     if (!AD_UNIT.test(value)) {
@@ -108,6 +126,7 @@ function adUnits(env: Env): AdUnits {
       );
     }
     named.push([name, value]);
+    if (read(env, name, '') !== '') set.push([name, value]);
     return value;
   };
   const banners = (platform: string, offset: number) =>
@@ -121,13 +140,20 @@ function adUnits(env: Env): AdUnits {
     androidInterstitial: unit('VELLAMOR_AD_ANDROID_INTERSTITIAL', 16),
   };
   const seen = new Map<string, string>();
-  const publisher = AD_UNIT.exec(named[0][1])![1];
   for (const [name, value] of named) {
     const other = seen.get(value);
     if (other) throw new SettingError(name, `"${value}" is already the value of ${other}`);
     seen.set(value, name);
-    if (AD_UNIT.exec(value)![1] !== publisher) {
-      throw new SettingError(name, `"${value}" belongs to another publisher than ${named[0][0]}`);
+  }
+  // The units that are set belong to one account; those left unset are placeholders, which a
+  // store build names as such (demoSettings).
+  if (set.length > 0) {
+    const [first, firstValue] = set[0];
+    const publisher = AD_UNIT.exec(firstValue)![1];
+    for (const [name, value] of set) {
+      if (AD_UNIT.exec(value)![1] !== publisher) {
+        throw new SettingError(name, `"${value}" belongs to another publisher than ${first}`);
+      }
     }
   }
   return units;
@@ -144,6 +170,31 @@ function adAppId(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+const pictureSetting = (section: SectionPicture) => `VELLAMOR_IMAGE_${section}`;
+
+function appId(env: Env): string {
+  const name = 'VELLAMOR_APP_ID';
+  const value = read(env, name, DEFAULT_APP_ID);
+  if (!APP_ID.test(value)) {
+    throw new SettingError(
+      name,
+      `"${value}" is not an app id (letters, digits and _ in two or more dot-separated parts, like com.example.news)`,
+    );
+  }
+  return value;
+}
+
+function buildNumber(env: Env): number | undefined {
+  const name = 'VELLAMOR_BUILD_NUMBER';
+  const value = read(env, name, '');
+  if (value === '') return undefined;
+  const number = /^[1-9]\d{0,9}$/.test(value) ? Number(value) : NaN;
+  if (!(number <= MAX_BUILD_NUMBER)) {
+    throw new SettingError(name, `"${value}" is not a whole number from 1 to ${MAX_BUILD_NUMBER}`);
+  }
+  return number;
+}
+
 /** Reads and checks every setting; throws a SettingError naming the first malformed one. */
 export function readSettings(env: Env): AppSettings {
   const site = siteUrl(env);
@@ -151,14 +202,12 @@ export function readSettings(env: Env): AppSettings {
   const sectionImageUrls = Object.fromEntries(
     SECTION_PICTURES.map((section) => [
       section,
-      pictureUrl(
-        env,
-        `VELLAMOR_IMAGE_${section}`,
-        picture(section.toLowerCase().replace('_', '-')),
-      ),
+      pictureUrl(env, pictureSetting(section), picture(section.toLowerCase().replace('_', '-'))),
     ]),
   ) as Record<SectionPicture, string>;
   return {
+    appId: appId(env),
+    buildNumber: buildNumber(env),
     siteUrl: site,
     defaultImageUrl: pictureUrl(env, 'VELLAMOR_DEFAULT_IMAGE_URL', picture('default')),
     sectionImageUrls,
@@ -170,112 +219,151 @@ export function readSettings(env: Env): AppSettings {
   };
 }
 
-function settingsOrStop() {
+/** The settings a store build must set, each checked for its demo or placeholder value. */
+const AD_UNIT_SETTINGS = ['IOS', 'ANDROID'].flatMap((platform) => [
+  ...AD_SLOTS.map((slot) => `VELLAMOR_AD_${platform}_BANNER_${slot}`),
+  `VELLAMOR_AD_${platform}_INTERSTITIAL`,
+]);
+const PICTURE_SETTINGS = ['VELLAMOR_DEFAULT_IMAGE_URL', ...SECTION_PICTURES.map(pictureSetting)];
+const AD_APP_ID_SETTINGS = ['VELLAMOR_ADMOB_ANDROID_APP_ID', 'VELLAMOR_ADMOB_IOS_APP_ID'];
+
+/**
+ * A store build: EAS Build's production profile, or a local release build that asks for it.
+ * Development and preview builds keep the demo defaults.
+ */
+export function isStoreBuild(env: Env): boolean {
+  return env.EAS_BUILD_PROFILE === 'production' || env.VELLAMOR_RELEASE === '1';
+}
+
+/**
+ * Every setting that a store build still has at a demo or placeholder value, as
+ * "NAME: what is wrong" lines; empty when the build may go on. Reads well-formed settings only.
+ */
+export function demoSettings(env: Env): string[] {
+  const problems: string[] = [];
+  const isSet = (name: string) => read(env, name, '') !== '';
+  const httpsOnly = (name: string, what: string) => {
+    if (!isSet(name)) problems.push(`${name}: not set, so the build would use ${what}`);
+    else if (!read(env, name, '').toLowerCase().startsWith('https://')) {
+      problems.push(`${name}: must be an https address (release builds refuse clear-text traffic)`);
+    }
+  };
+  httpsOnly('VELLAMOR_SITE_URL', `the demo site ${DEMO_SITE_URL}`);
+  for (const name of PICTURE_SETTINGS)
+    httpsOnly(name, 'a placeholder picture under /wp-content/uploads/vellamor/');
+  const googleOrPlaceholder = (value: string) =>
+    value.includes(`-${GOOGLE_SAMPLE_PUBLISHER}`) || value.includes(`-${PLACEHOLDER_PUBLISHER}`);
+  for (const name of AD_UNIT_SETTINGS) {
+    if (!isSet(name)) problems.push(`${name}: not set, so the build would use a placeholder unit`);
+    else if (googleOrPlaceholder(read(env, name, ''))) {
+      problems.push(`${name}: a test or placeholder unit; set the AdMob unit of this app`);
+    }
+  }
+  for (const name of AD_APP_ID_SETTINGS) {
+    if (!isSet(name))
+      problems.push(`${name}: not set, so the build would use Google's sample app id`);
+    else if (googleOrPlaceholder(read(env, name, ''))) {
+      problems.push(`${name}: Google's sample app id; set the AdMob app id of this app`);
+    }
+  }
+  // EAS numbers its builds itself (remote versioning); a local store build needs its own number.
+  if (env.EAS_BUILD_PROFILE === undefined && !isSet('VELLAMOR_BUILD_NUMBER')) {
+    problems.push(
+      'VELLAMOR_BUILD_NUMBER: not set; a local store build needs a number above the last uploaded one',
+    );
+  }
+  return problems;
+}
+
+/** The settings of this build, or an Error that stops it and names every setting at fault. */
+export function settingsOrStop(env: Env): AppSettings {
+  let settings: AppSettings;
   try {
-    return readSettings(process.env);
+    settings = readSettings(env);
   } catch (error) {
     if (error instanceof SettingError) {
       throw new Error(`Malformed build setting ${error.message}`);
     }
     throw error;
   }
+  if (isStoreBuild(env)) {
+    const problems = demoSettings(env);
+    if (problems.length > 0) {
+      throw new Error(
+        `Store build stopped: ${problems.length === 1 ? 'this setting still has' : `these ${problems.length} settings still have`} a demo or placeholder value:\n` +
+          problems.map((line) => `  ${line}`).join('\n'),
+      );
+    }
+  }
+  return settings;
 }
 
-// Google's SKAdNetwork identifiers for the Mobile Ads SDK: iOS credits installs that ads bring only
-// to the networks the app lists.
-export const GOOGLE_SKADNETWORK_IDS = [
-  'cstr6suwn9',
-  '4fzdc2evr5',
-  '2fnua5tdw4',
-  'ydx93a7ass',
-  'p78axxw29g',
-  'v72qych5uu',
-  'ludvb6z3bs',
-  'cp8zw746q7',
-  '3sh42y64q3',
-  'c6k4g5qg8m',
-  's39g8k73mm',
-  'wg4vff78zm',
-  '3qy4746246',
-  'f38h382jlk',
-  'hs6bdukanm',
-  'mlmmfzh3r3',
-  'v4nxqhlyqp',
-  'wzmmz9fp6w',
-  'su67r6k2v3',
-  'yclnxrl5pm',
-  't38b2kh725',
-  '7ug5zh24hu',
-  'gta9lk7p23',
-  'vutu7akeur',
-  'y5ghdn5j9k',
-  'v9wttpbfk9',
-  'n38lu8286q',
-  '47vhws6wlr',
-  'kbd757ywx3',
-  '9t245vhmpl',
-  'a2p9lx4jpn',
-  '22mmun2rn5',
-  '44jx6755aq',
-  'k674qkevps',
-  '4468km3ulz',
-  '2u9pt9hc89',
-  '8s468mfl3y',
-  'klf5c3l5u5',
-  'ppxm28t8ap',
-  'kbmxgpxpgc',
-  'uw77j35x4d',
-  '578prtvx9j',
-  '4dzt52r2t5',
-  'tl55sbb4fm',
-  'c3frkrj4fj',
-  'e5fvkxwrpn',
-  '8c4e2ghe7u',
-  '3rd42ekr43',
-  '97r2b46745',
-  '3qcr597p9d',
-].map((id) => `${id}.skadnetwork`);
+// Google's SKAdNetwork identifiers for the Mobile Ads SDK (plugins/google_skadnetwork_ids.json, as
+// Google publishes them): iOS credits installs that ads bring only to the networks the app lists.
+export const GOOGLE_SKADNETWORK_IDS: readonly string[] = googleSkAdNetworkIds;
 
-/**
- * The main manifest, which release builds use, forbids clear-text traffic outright (Android 8 and
- * older allow it when unset); the debug manifest that prebuild writes still allows it for Metro.
- */
-const withoutCleartextTraffic: ConfigPlugin = (config) => {
-  // Required here, not at the top: jest reads these settings in every test file.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { withAndroidManifest } = require('expo/config-plugins') as {
-    withAndroidManifest: typeof WithAndroidManifest;
-  };
-  return withAndroidManifest(config, (mod) => {
-    for (const application of mod.modResults.manifest.application ?? []) {
-      application.$['android:usesCleartextTraffic'] = 'false';
-    }
-    return mod;
-  });
-};
+// What a template or library adds and a news reader never uses. Prebuild marks each with
+// tools:node="remove", so the manifest merger drops it from every library's manifest too.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+];
+// The feed and the ads need the network; the ads SDK reads the advertising id.
+export const KEPT_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+const packageVersion = (): string =>
+  JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')).version;
+
+// The app's look: white material surfaces, black text and icons.
+const WHITE = '#FFFFFF';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = settingsOrStop();
+  const settings = settingsOrStop(process.env);
   return {
     ...config,
     name: 'Vellamor',
     slug: 'vellamor',
-    version: '1.0.0',
+    version: packageVersion(),
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    backgroundColor: WHITE,
+    // Android's colorPrimary (the task's colour in Recents on older versions): the white app bar.
+    primaryColor: WHITE,
     scheme: 'vellamor',
     icon: './assets/icon.png',
     ios: {
-      bundleIdentifier: 'com.vellamor.app',
+      bundleIdentifier: settings.appId,
+      // Left out unless set: EAS's remote versioning numbers its builds itself.
+      ...(settings.buildNumber !== undefined && { buildNumber: String(settings.buildNumber) }),
       supportsTablet: false,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en_US'],
         CFBundleAllowMixedLocalizations: false,
       },
+      // The required-reason APIs that React Native and Expo's modules call, and what the ads SDK
+      // collects and the tracking prompt asks about (plugins/ios_privacy_manifest.json).
+      privacyManifests: iosPrivacyManifest,
     },
     android: {
-      package: 'com.vellamor.app',
+      package: settings.appId,
+      ...(settings.buildNumber !== undefined && { versionCode: settings.buildNumber }),
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon-foreground.png',
+        backgroundImage: './assets/adaptive-icon-background.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+      },
+      permissions: KEPT_PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: {
       name: 'Vellamor',
@@ -295,13 +383,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems: GOOGLE_SKADNETWORK_IDS,
         },
       ],
-      // Expo runs plugin functions as well as names; ExpoConfig's type lists only names.
-      withoutCleartextTraffic as unknown as string,
+      './plugins/without_cleartext_traffic.js',
       [
         'expo-tracking-transparency',
         {
           userTrackingPermission:
             'Vellamor uses this to show you ads that fit your interests. The news stays free either way.',
+        },
+      ],
+      // Dark icons over the white app bar from the first frame; the app's StatusBar keeps them so.
+      ['expo-status-bar', { style: 'dark' }],
+      // Applies userInterfaceStyle "light" on Android, and the white root view behind the app.
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: WHITE,
         },
       ],
     ],

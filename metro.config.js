@@ -1,9 +1,11 @@
-// Expo's Metro setup, with one addition for the build settings.
+// Expo's Metro setup, with one addition for the build settings and one resolver rule for the web.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withoutWebAnimatedLists } = require('./metro/web_animated_lists');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,22 +25,6 @@ const settingsKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
-// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
-// the whole virtualized-list stack (about 13 KiB gzip). The app lays its lists out whole and uses
-// neither, so on the web those two modules are left empty: Animated.FlatList and
-// Animated.SectionList are undefined there. Import FlatList from 'react-native' instead.
-const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
-const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
-const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    ANIMATED_LISTS.test(moduleName) &&
-    path.dirname(context.originModulePath).endsWith(RNW_ANIMATED)
-  ) {
-    return { type: 'empty' };
-  }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
+config.resolver.resolveRequest = withoutWebAnimatedLists(config.resolver.resolveRequest);
 
 module.exports = config;

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -25,6 +26,8 @@ export function Application() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
+        {/* Dark icons over the white app bar; Android draws the app under a transparent bar. */}
+        <StatusBar style="dark" />
         <HomePage />
       </PaperProvider>
     </SafeAreaProvider>

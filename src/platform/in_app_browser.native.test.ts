@@ -27,8 +27,9 @@ describe('the fixed option set', () => {
   it.each([
     ['ios', { ...shared, toolbarColor: '#FFFFFF1F' }],
     // Android gets no toolbar colour (the package would paint the secondary toolbar with it)
-    // and no share item, so Custom Tabs keeps its default share state.
-    ['android', shared],
+    // and no share item, so Custom Tabs keeps its default share state; the tab opens inside the
+    // app's task, not as a task of its own in Recents.
+    ['android', { ...shared, createTask: false }],
   ])('on %s', (os, expected) => {
     expect(browserOptions(os)).toEqual(expected);
   });

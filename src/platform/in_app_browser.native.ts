@@ -28,6 +28,8 @@ export function browserOptions(os: string = Platform.OS): WebBrowserOpenOptions 
   };
   // On Android the package would paint this onto the secondary toolbar, which must stay unset.
   if (os === 'ios') options.toolbarColor = '#FFFFFF1F';
+  // Custom Tabs inside the app's own task: an opened article does not pile up in Recents.
+  if (os === 'android') options.createTask = false;
   return options;
 }
 

@@ -75,8 +75,11 @@ function HomeScreen({
   const model = useHomeModel();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
-  // The drawer's rows are built from its first opening on: closed, it shows nothing.
+  // On the web the drawer's rows are built from its first opening on (a faster first render);
+  // on a phone the first edge swipe drags the panel before the library reports it open, so they
+  // are there from the start.
   const [everOpened, setEverOpened] = useState(false);
+  const drawerRows = everOpened || Platform.OS !== 'web';
   // The delayed "CLOSE" asks whether the drawer is still open when its timer fires.
   const openNow = useRef(false);
   const setDrawerOpen = useCallback((next: boolean) => {
@@ -104,7 +107,7 @@ function HomeScreen({
         open={open}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => (everOpened ? myDrawer(control, categories) : null)}
+        renderDrawerContent={() => (drawerRows ? myDrawer(control, categories) : null)}
         drawerStyle={styles.drawer}
       >
         <View style={styles.page}>

@@ -69,6 +69,29 @@ describe('myDrawer', () => {
     expect(order.slice(10, 13)).toEqual(['COLUMNS', 'drawer-divider-thick', 'About us']);
   });
 
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ])('on %s, the closed drawer holds its rows before any opening: %s', (os, rowsBuilt) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      renderPage();
+      expect(isOpen()).toBe(false);
+      // A phone's first edge swipe drags the panel in before the library reports it open.
+      const rows = screen.queryByTestId('drawer', all)
+        ? drawer()
+            .queryAllByRole('button', all)
+            .map((b) => b.props.accessibilityLabel)
+        : [];
+      expect(rows.length).toBe(rowsBuilt ? 13 : 0);
+      openDrawer();
+      expect(row('LATEST NEWS')).toBeTruthy();
+    } finally {
+      platform.restore();
+    }
+  });
+
   it('a section row closes the drawer, then empties, renames and loads, and logs', () => {
     const { model } = renderPage();
     act(() => model.finishLoad(articles(3)));

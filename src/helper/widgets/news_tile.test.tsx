@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { article, captureLog, renderInApp } from '../../views/test_support';
 import { NewsTile } from './news_tile';
@@ -32,6 +33,25 @@ describe('NewsTile', () => {
     expect(screen.getByText('Title 1')).toHaveProp('numberOfLines', 3);
     expect(screen.getByText('A long excerpt ...')).toHaveProp('numberOfLines', 3);
     expect(screen.getByText('2026-12-19')).toBeOnTheScreen();
+  });
+
+  // Android draws boxShadow only from API 28, and the app runs from API 24.
+  it.each([
+    ['android', { elevation: 2 }, 'boxShadow'],
+    ['ios', { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' }, 'elevation'],
+    ['web', { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' }, 'elevation'],
+  ])('on %s the card is set off by %p, with no %s', (os, shadow, other) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      renderInApp(tile(1));
+      const [card] = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')
+        .map((n) => StyleSheet.flatten(n.props.style) ?? {})
+        .filter((style) => style.borderRadius === 12);
+      expect(card).toMatchObject({ backgroundColor: '#FFFFFF', borderRadius: 12, ...shadow });
+      expect(card).not.toHaveProperty(other);
+    } finally {
+      platform.restore();
+    }
   });
 
   it('counts taps across tiles: every third goes through the interstitial', () => {

@@ -1,6 +1,6 @@
 import { Picture } from '../../platform/picture';
 import { memo } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { log } from '../../log';
@@ -61,7 +61,7 @@ export const NewsTile = memo(function NewsTile({
     >
       {/* A plain view drawn like Paper's elevated card, with its content's padding: twenty of them
           render in half the time. */}
-      <View style={styles.card}>
+      <View style={[styles.card, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
         <Picture
           source={urlToImage}
           placeholder={placeholder}
@@ -93,11 +93,13 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    // The shadow Paper's elevated card draws on the web
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
     padding: 12,
     alignItems: 'stretch',
   },
+  // The shadow Paper's elevated card draws on the web; iOS draws the same.
+  shadow: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+  // Android draws boxShadow only from API 28 (the app runs from 24): its own elevation instead.
+  elevation: { elevation: 2 },
   picture: { height: 200, width: '100%', borderRadius: 8 },
   title: { ...paperText, ...fonts.titleLarge, fontWeight: 'bold', marginTop: 10, color: '#1D1B20' },
   excerpt: { ...paperText, ...fonts.bodyMedium, marginTop: 6, color: '#49454F' },
