@@ -59,28 +59,29 @@ export const NewsTile = memo(function NewsTile({
       accessibilityHint="Opens the article"
       onPress={open}
     >
-      {/* A plain view drawn like Paper's elevated card, with its content's padding: twenty of them
-          render in half the time. */}
+      {/* A plain view drawn like Paper's elevated card: twenty of them render in half the time. */}
       <View style={[styles.card, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
-        <Picture
-          source={urlToImage}
-          placeholder={placeholder}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          transition={300}
-          style={styles.picture}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-        <Text numberOfLines={3} style={styles.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={3} style={styles.excerpt}>
-          {description}
-        </Text>
-        <View style={styles.footer}>
-          <Text style={styles.meta}>{category}</Text>
-          <Text style={[styles.meta, styles.date]}>{publshedAt}</Text>
+        <View style={styles.body}>
+          <Picture
+            source={urlToImage}
+            placeholder={placeholder}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            transition={300}
+            style={styles.picture}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text numberOfLines={3} style={styles.title}>
+            {title}
+          </Text>
+          <Text numberOfLines={3} style={styles.excerpt}>
+            {description}
+          </Text>
+          <View style={styles.footer}>
+            <Text style={styles.meta}>{category}</Text>
+            <Text style={[styles.meta, styles.date]}>{publshedAt}</Text>
+          </View>
         </View>
       </View>
     </Pressable>
@@ -93,13 +94,12 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    padding: 12,
-    alignItems: 'stretch',
   },
   // The shadow Paper's elevated card draws on the web; iOS draws the same.
   shadow: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
   // Android draws boxShadow only from API 28 (the app runs from 24): its own elevation instead.
   elevation: { elevation: 2 },
+  body: { padding: 12, alignItems: 'stretch' },
   picture: { height: 200, width: '100%', borderRadius: 8 },
   title: { ...paperText, ...fonts.titleLarge, fontWeight: 'bold', marginTop: 10, color: '#1D1B20' },
   excerpt: { ...paperText, ...fonts.bodyMedium, marginTop: 6, color: '#49454F' },
