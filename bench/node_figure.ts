@@ -63,6 +63,8 @@ export async function measureFromJson(feedUrl: string, workDir: string): Promise
     // The app's sources are bundled; packages load from node_modules as usual.
     packages: 'external',
     plugins: [stubConstants],
+    // app.config.ts reads the project's package.json beside itself.
+    define: { __dirname: JSON.stringify(PROJECT_ROOT) },
     logLevel: 'error',
   });
   const { stdout } = await promisify(execFile)(process.execPath, [bundle, ...files], {
