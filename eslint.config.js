@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       '.expo/*',
+      '.wordpress/*',
     ],
   },
   {
@@ -21,6 +22,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'import/no-default-export': 'off',
     },
+  },
+  {
+    // Playwright takes its config and its global setup as default exports.
+    files: ['playwright.config.ts', 'e2e/harness/global_setup.ts'],
+    rules: { 'import/no-default-export': 'off' },
   },
   {
     // Jest's module factories must require lazily.

@@ -11,8 +11,10 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/artifacts/',
+    '<rootDir>/.wordpress/',
   ],
+  modulePathIgnorePatterns: ['<rootDir>/.wordpress/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|react-native-safe-area-context|react-native-reanimated|react-native-worklets|react-native-gesture-handler)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|react-native-safe-area-context|react-native-reanimated|react-native-worklets|react-native-gesture-handler|entities)',
   ],
 };

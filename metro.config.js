@@ -27,4 +27,12 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
 config.resolver.resolveRequest = withoutWebAnimatedLists(config.resolver.resolveRequest);
 
+// The real WordPress of the contract suite keeps its database and site under .wordpress/: never
+// part of the app, and busy while a build runs.
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [
+  ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
+  /[/\\]\.wordpress[/\\].*/,
+];
+
 module.exports = config;

@@ -9,6 +9,8 @@ export interface OptionTexts {
   faultRate?: string | null;
   delay?: string | null;
   seed?: string | null;
+  escaping?: string | null;
+  faultSize?: string | null;
 }
 
 function faultOf(text: string, name: string): Fault | null {
@@ -44,6 +46,10 @@ export function optionsFromTexts(texts: OptionTexts): DemoOptions {
     options.delayMs = [min, match[2] === undefined ? min : Number(match[2])];
   }
   if (texts.seed != null) options.seed = numberOf(texts.seed, 'seed');
+  if (texts.escaping != null && texts.escaping.trim() !== '') {
+    options.escaping = texts.escaping.trim() as DemoOptions['escaping'];
+  }
+  if (texts.faultSize != null) options.faultSize = numberOf(texts.faultSize, 'faultSize');
   return checkOptions(options);
 }
 
@@ -54,10 +60,15 @@ export function optionsFromQuery(query: URLSearchParams): DemoOptions {
     faultRate: query.get('faultRate'),
     delay: query.get('delay'),
     seed: query.get('seed'),
+    escaping: query.get('escaping'),
+    faultSize: query.get('faultSize'),
   });
 }
 
-/** GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7 (or fault=none), and /__demo/stats. */
+/**
+ * GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7&escaping=raw (or fault=none;
+ * faultSize for huge, bomb and many-posts), and /__demo/stats.
+ */
 export function answerControlRequest(
   res: ServerResponse,
   url: URL,

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 
 import { createFeedPlanner, type Fault } from './options';
 import { type DemoSite, startDemoSite } from './server';
@@ -103,6 +104,49 @@ describe('faults', () => {
 
   it('refuses to listen beyond loopback', async () => {
     await expect(startDemoSite({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('oversized faults', () => {
+  // Tens of MiB through a real socket: a slow shared machine needs more than jest's 5 s.
+  jest.setTimeout(30_000);
+  const goodPosts = async () => json<{ id: number }[]>(await get(feedUrl()));
+
+  it('huge pads the good answer with blanks to the size asked, with no Content-Length', async () => {
+    site.configure({ fault: 'huge', faultSize: 300_000 });
+    const answer = await get(feedUrl());
+    site.configure({});
+    expect(answer.headers['content-length']).toBeUndefined();
+    expect(answer.body.length).toBe(300_000);
+    expect(json(answer)).toEqual(await goodPosts());
+  });
+
+  it('bomb sends the padded answer gzipped, a small fraction of its size on the wire', async () => {
+    site.configure({ fault: 'bomb', faultSize: 20 * 1024 * 1024 });
+    const answer = await get(feedUrl());
+    site.configure({});
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.body.length).toBeLessThan(100_000);
+    const body = gunzipSync(answer.body);
+    expect(body.length).toBe(20 * 1024 * 1024);
+    expect(JSON.parse(body.toString())).toEqual(await goodPosts());
+  });
+
+  it('many-posts repeats the good posts up to the count asked, each with an id of its own', async () => {
+    site.configure({ fault: 'many-posts', faultSize: 45 });
+    const many = json<{ id: number }[]>(await get(feedUrl()));
+    site.configure({});
+    expect(many).toHaveLength(45);
+    expect(new Set(many.map((post) => post.id)).size).toBe(45);
+    expect(many.slice(0, 20)).toEqual(await goodPosts());
+  });
+
+  it('reads faultSize from the control endpoint and refuses a bad one', async () => {
+    const set = await get(`${site.url}/__demo/configure?fault=many-posts&faultSize=101`);
+    expect(json(set)).toEqual({ fault: 'many-posts', faultSize: 101 });
+    expect(json<unknown[]>(await get(feedUrl()))).toHaveLength(101);
+    expect((await get(`${site.url}/__demo/configure?faultSize=-1`)).status).toBe(400);
+    site.configure({});
   });
 });
 

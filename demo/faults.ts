@@ -1,5 +1,7 @@
 // How a faulty WordPress answers a feed request: each fault as its own broken answer.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import type { Fault } from './options';
 
@@ -29,6 +31,7 @@ export function answerWithFault(
   res: ServerResponse,
   headers: OutgoingHttpHeaders,
   body: string,
+  size?: number,
 ): void {
   const cors = Object.fromEntries(
     Object.entries(headers).filter(([name]) => name.toLowerCase().startsWith('access-control-')),
@@ -70,7 +73,63 @@ export function answerWithFault(
     case 'drop':
       req.socket.destroy();
       return;
+    case 'huge':
+      // Chunked, with no Content-Length: the reader learns the size only by reading.
+      res.writeHead(200, headers);
+      writePadded(res, body, size ?? Infinity, () => res.destroyed);
+      return;
+    case 'bomb': {
+      // The same padded answer, gzipped: about 1 MB on the wire for the default 1 GiB.
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      const gzip = createGzip();
+      gzip.pipe(res);
+      res.on('close', () => gzip.destroy());
+      writePadded(gzip, body, size ?? DEFAULT_BOMB_BYTES, () => gzip.destroyed || res.destroyed);
+      return;
+    }
+    case 'many-posts': {
+      const many = JSON.stringify(repeatPosts(body, size ?? DEFAULT_MANY_POSTS));
+      res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(many) }).end(many);
+      return;
+    }
   }
+}
+
+const DEFAULT_BOMB_BYTES = 1024 ** 3;
+const DEFAULT_MANY_POSTS = 101;
+const BLANKS = Buffer.alloc(64 * 1024, 0x20);
+
+/**
+ * The good answer followed by blanks (still valid JSON) up to `size` bytes in all, written as
+ * fast as the reader takes them; stops early once `gone` says the reader has left.
+ */
+function writePadded(out: Writable, body: string, size: number, gone: () => boolean): void {
+  const first = Buffer.from(body, 'utf8');
+  let left = Math.max(size - first.length, 0);
+  const more = () => {
+    while (left > 0 && !gone()) {
+      const chunk = left >= BLANKS.length ? BLANKS : BLANKS.subarray(0, left);
+      left -= chunk.length;
+      if (!out.write(chunk)) {
+        out.once('drain', more);
+        return;
+      }
+    }
+    if (!gone()) out.end();
+  };
+  // A size below the answer's own cuts nothing: the answer is sent whole.
+  if (out.write(first)) more();
+  else out.once('drain', more);
+}
+
+/** `count` posts of the good answer, repeated as needed, each with an id of its own. */
+function repeatPosts(body: string, count: number): unknown[] {
+  const posts = JSON.parse(body) as { id: number }[];
+  if (posts.length === 0) return [];
+  return Array.from({ length: count }, (_, i) => ({
+    ...posts[i % posts.length],
+    id: posts[i % posts.length].id + 1_000_000 * Math.floor(i / posts.length),
+  }));
 }
 
 // 0xC3 0x28: a lead byte followed by one that cannot continue it, inside the first title.

@@ -1,6 +1,7 @@
 // `npm run demo`: the demo site on its own, for manual play. Faults and delays from the environment:
 // DEMO_FAULT (a fault, a comma list of them, or "none"), DEMO_FAULT_RATE, DEMO_DELAY_MS ("0-2000"),
-// DEMO_SEED; or later through GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7.
+// DEMO_SEED, DEMO_ESCAPING ("raw" for plain UTF-8 JSON), DEMO_FAULT_SIZE (see DemoOptions.faultSize);
+// or later through GET /__demo/configure?fault=stall&faultRate=0.5&delay=0-2000&seed=7&escaping=raw.
 import { optionsFromTexts } from './control';
 import { startDemoSite } from './server';
 
@@ -12,6 +13,8 @@ async function main() {
     faultRate: env.DEMO_FAULT_RATE ?? null,
     delay: env.DEMO_DELAY_MS ?? null,
     seed: env.DEMO_SEED ?? null,
+    escaping: env.DEMO_ESCAPING ?? null,
+    faultSize: env.DEMO_FAULT_SIZE ?? null,
   });
   const port = env.DEMO_PORT ? Number(env.DEMO_PORT) : 8787;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

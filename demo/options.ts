@@ -1,6 +1,17 @@
 // What the tests can switch on: faults and delays for the posts collection, drawn from a seeded PRNG.
+import type { Escaping } from './rest';
 
-export const FAULTS = ['status', 'not-json', 'object', 'bad-charset', 'stall', 'drop'] as const;
+export const FAULTS = [
+  'status',
+  'not-json',
+  'object',
+  'bad-charset',
+  'stall',
+  'drop',
+  'huge',
+  'many-posts',
+  'bomb',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 
 export interface DemoOptions {
@@ -14,12 +25,20 @@ export interface DemoOptions {
   delayMs?: [min: number, max: number];
   /** Seeds the PRNG for delays and faults, so that a run can be repeated; default 1. */
   seed?: number;
+  /** The JSON text: escaped as WordPress writes it (default), or raw UTF-8 as other hosts send it. */
+  escaping?: Escaping;
+  /**
+   * How big the oversized faults answer: `huge`, bytes of body (default: a body that never
+   * ends); `bomb`, bytes once decompressed (default 1 GiB); `many-posts`, posts (default 101).
+   */
+  faultSize?: number;
 }
 
 /** What one feed request gets. */
 export interface FeedPlan {
   fault: Fault | null;
   delayMs: number;
+  faultSize?: number;
 }
 
 export function isFault(value: unknown): value is Fault {
@@ -28,7 +47,10 @@ export function isFault(value: unknown): value is Fault {
 
 /** Throws a RangeError naming the first option that makes no sense. */
 export function checkOptions(options: DemoOptions): DemoOptions {
-  const { fault, faults, faultRate, delayMs, seed } = options;
+  const { fault, faults, faultRate, delayMs, seed, escaping, faultSize } = options;
+  if (escaping !== undefined && escaping !== 'wordpress' && escaping !== 'raw') {
+    throw new RangeError(`escaping: "${escaping}" is neither "wordpress" nor "raw"`);
+  }
   if (fault != null && !isFault(fault)) throw new RangeError(`fault: unknown fault "${fault}"`);
   for (const each of faults ?? []) {
     if (!isFault(each)) throw new RangeError(`faults: unknown fault "${each}"`);
@@ -44,6 +66,9 @@ export function checkOptions(options: DemoOptions): DemoOptions {
   }
   if (seed !== undefined && !Number.isInteger(seed)) {
     throw new RangeError(`seed: ${seed} is not an integer`);
+  }
+  if (faultSize !== undefined && !(Number.isSafeInteger(faultSize) && faultSize >= 0)) {
+    throw new RangeError(`faultSize: ${faultSize} is not a whole number of bytes or posts`);
   }
   return options;
 }
@@ -79,6 +104,9 @@ export function createFeedPlanner(options: DemoOptions): () => FeedPlan {
     const pick = random();
     const spread = random();
     const fault = pool.length && roll < rate ? pool[Math.floor(pick * pool.length)] : null;
-    return { fault, delayMs: Math.round(min + spread * (max - min)) };
+    const delayMs = Math.round(min + spread * (max - min));
+    return options.faultSize === undefined
+      ? { fault, delayMs }
+      : { fault, delayMs, faultSize: options.faultSize };
   };
 }

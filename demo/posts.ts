@@ -4,6 +4,7 @@ import { business, nation, world } from './material/country';
 import { columns, features, lite, sports } from './material/sport_life';
 import type { Facts, SectionMaterial, Story } from './material/types';
 import { embeddedTerm, TAGS, type Term } from './terms';
+import { slugOf, texturize } from './texturize';
 
 export const DEMO_SITE_URL = 'http://127.0.0.1:8787';
 
@@ -32,7 +33,7 @@ export interface Post {
   sticky: boolean;
   template: string;
   format: 'standard';
-  meta: { footnotes: string };
+  meta: unknown[];
   categories: number[];
   tags: number[];
   fimg_url: string | false;
@@ -90,18 +91,6 @@ function interleave(lists: Draft[][]): Draft[] {
 
 const iso = (ms: number) => new Date(ms).toISOString().slice(0, 19);
 
-// WordPress's sanitize_title, near enough: references dropped, accents folded, dashes between words.
-function slugOf(title: string): string {
-  return title
-    .replace(/&#?\w+;/g, '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9\s-]/g, '')
-    .trim()
-    .replace(/[\s-]+/g, '-');
-}
-
 // WordPress lists a post's terms by name.
 const byName = (a: Term, b: Term) => a.name.toLowerCase().localeCompare(b.name.toLowerCase());
 
@@ -109,15 +98,16 @@ function unique<T>(items: T[]): T[] {
   return [...new Set(items)];
 }
 
+// The material holds what editors typed; WordPress answers it texturized, excerpts as paragraphs.
 function excerptHtml(text: string): string {
-  return `<p>${text}</p>\n`;
+  return `<p>${texturize(text)}</p>\n`;
 }
 
 function contentHtml(draft: Draft, primary: Term, site: string): string {
   const lead = draft.story.excerpt.replace(/\s*\[&hellip;\]$/, '');
   return [
-    `<p>${lead}</p>`,
-    draft.section.body(draft.facts),
+    `<p>${texturize(lead)}</p>`,
+    texturize(draft.section.body(draft.facts)),
     `<p>Read more from <a href="${site}/category/${primary.slug}/">${primary.name}</a>.</p>`,
     '',
   ].join('\n');
@@ -155,7 +145,7 @@ function build(site: string): Post[] {
       status: 'publish',
       type: 'post',
       link: `${site}/${date.slice(0, 4)}/${date.slice(5, 7)}/${date.slice(8, 10)}/${slug}/`,
-      title: { rendered: story.title },
+      title: { rendered: texturize(story.title) },
       content: { rendered: contentHtml(draft, primary, site), protected: false },
       excerpt: { rendered: excerptHtml(story.excerpt), protected: false },
       author: 3 + (i % 4),
@@ -165,13 +155,25 @@ function build(site: string): Post[] {
       sticky: false,
       template: '',
       format: 'standard',
-      meta: { footnotes: '' },
+      meta: [],
       categories: categories.map((term) => term.id),
       tags: tags.map((term) => term.id),
       fimg_url: picture ? `${site}/wp-content/uploads/2026/12/${picture}.jpg` : false,
       _links: {
         self: [{ href: `${site}/wp-json/wp/v2/posts/${id}` }],
         collection: [{ href: `${site}/wp-json/wp/v2/posts` }],
+        about: [{ href: `${site}/wp-json/wp/v2/types/post` }],
+        author: [{ embeddable: true, href: `${site}/wp-json/wp/v2/users/${3 + (i % 4)}` }],
+        replies: [{ embeddable: true, href: `${site}/wp-json/wp/v2/comments?post=${id}` }],
+        'version-history': [{ count: 0, href: `${site}/wp-json/wp/v2/posts/${id}/revisions` }],
+        ...(picture
+          ? {
+              'wp:featuredmedia': [
+                { embeddable: true, href: `${site}/wp-json/wp/v2/media/${id + 1}` },
+              ],
+            }
+          : {}),
+        'wp:attachment': [{ href: `${site}/wp-json/wp/v2/media?parent=${id}` }],
         'wp:term': [
           {
             taxonomy: 'category',
@@ -180,6 +182,7 @@ function build(site: string): Post[] {
           },
           { taxonomy: 'post_tag', embeddable: true, href: `${site}/wp-json/wp/v2/tags?post=${id}` },
         ],
+        curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
       },
       _embedded: {
         'wp:term': [

@@ -90,7 +90,7 @@ describe('the posts', () => {
     for (const post of posts) {
       expect(Number.isInteger(post.id)).toBe(true);
       expect(post.date).toMatch(/^2026-12-\d\dT\d\d:\d\d:\d\d$/);
-      expect(post.link).toMatch(/^http:\/\/127\.0\.0\.1:8787\/2026\/12\/\d\d\/[a-z0-9-]+\/$/);
+      expect(post.link).toMatch(/^http:\/\/127\.0\.0\.1:8787\/2026\/12\/\d\d\/[a-z0-9%-]+\/$/);
       expect(typeof post.title.rendered).toBe('string');
       expect(post.excerpt.rendered).toMatch(/^<p>[^]*<\/p>\n$/);
       expect(typeof post.content.rendered).toBe('string');
@@ -107,9 +107,10 @@ describe('the posts', () => {
     }
   });
 
-  it('exercise the cleaning the app does', () => {
+  it('exercise the cleaning the app does, written as WordPress writes it', () => {
     const titles = posts.map((post) => post.title.rendered).join('\n');
     const excerpts = posts.map((post) => post.excerpt.rendered).join('\n');
+    // wptexturize's numeric references in both texts; an editor's named ones and markup besides.
     for (const ref of [
       '&#8216;',
       '&#8217;',
@@ -122,20 +123,23 @@ describe('the posts', () => {
       expect(titles).toContain(ref);
     }
     for (const ref of [
-      '&rsquo;',
-      '&lsquo;',
-      '&ldquo;',
-      '&rdquo;',
+      '&#8217;',
+      '&#8220;',
       '&nbsp;',
       '&ndash;',
       '&amp;',
-      '&hellip;',
-      '&#8217;',
+      ' [&hellip;]</p>',
       '<strong>',
       '<a href=',
     ]) {
       expect(excerpts).toContain(ref);
     }
+    for (const text of [titles, excerpts])
+      expect(text).not.toMatch(/&(lsquo|rsquo|ldquo|rdquo);|\.\.\./);
+    expect(posts.every((post) => /^<p>[\s\S]*<\/p>\n$/.test(post.excerpt.rendered))).toBe(true);
+    expect(posts.some((post) => /\/[a-z0-9-]*%[0-9a-f]{2}/.test(post.link))).toBe(true);
+    const names = posts.flatMap((post) => post._embedded!['wp:term'][0].map((term) => term.name));
+    expect(names).toContain('Parenting &amp; Family');
     for (const text of ['café', 'Kōta', 'Sarawakians’', '🐈'])
       expect(titles + excerpts).toContain(text);
     expect(posts.some((post) => post.fimg_url === false)).toBe(true);
@@ -180,7 +184,7 @@ describe('the REST interface, as WordPress answers it', () => {
   });
 
   it.each([
-    [undefined, '*'],
+    [undefined, undefined],
     ['http://localhost:8081', 'http://localhost:8081'],
   ])('sends CORS headers for origin %s', async (origin, allowed) => {
     const answer = await get(feed('per_page=1'), { headers: origin ? { Origin: origin } : {} });

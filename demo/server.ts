@@ -16,7 +16,7 @@ import { aboutPage, homePage, notFoundPage, postPage } from './pages';
 import { loadPictures } from './pictures';
 import { allPosts, postAtPath } from './posts';
 import { queryPosts, RestError } from './query';
-import { pageLinks, restHeaders, sendJson } from './rest';
+import { encodeJson, type Escaping, pageLinks, restHeaders, sendJson } from './rest';
 import { sectionOf } from './sections';
 
 export type { DemoOptions, Fault } from './options';
@@ -60,6 +60,7 @@ export async function startDemoSite(
   if (!LOOPBACK.has(host))
     throw new RangeError(`host: the demo site serves loopback only, not ${host}`);
   let plan = createFeedPlanner(demo);
+  let escaping: Escaping = demo.escaping ?? 'wordpress';
   let stats = emptyStats();
   const pictures = loadPictures();
   const sockets = new Set<Socket>();
@@ -72,14 +73,15 @@ export async function startDemoSite(
     res: ServerResponse,
     query: URLSearchParams,
     fault: Fault | null,
+    faultSize: number | undefined,
   ) {
     let result;
     try {
       result = queryPosts(query, site);
     } catch (error) {
       if (!(error instanceof RestError)) throw error;
-      if (fault) answerWithFault(fault, req, res, restHeaders(req, site), '[]');
-      else sendJson(req, res, site, error.status, error.toJson());
+      if (fault) answerWithFault(fault, req, res, restHeaders(req, site), '[]', faultSize);
+      else sendJson(req, res, site, error.status, error.toJson(), escaping);
       return;
     }
     const headers = restHeaders(req, site, {
@@ -87,8 +89,8 @@ export async function startDemoSite(
       'X-WP-TotalPages': String(result.totalPages),
       Link: pageLinks(site, query, result.page, result.totalPages),
     });
-    const body = JSON.stringify(result.posts);
-    if (fault) answerWithFault(fault, req, res, headers, body);
+    const body = encodeJson(result.posts, escaping);
+    if (fault) answerWithFault(fault, req, res, headers, body, faultSize);
     else res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) }).end(body);
   }
 
@@ -96,11 +98,11 @@ export async function startDemoSite(
     const section = sectionOf(query);
     stats.feedRequests++;
     stats.feedRequestsBySection[section] = (stats.feedRequestsBySection[section] ?? 0) + 1;
-    const { fault, delayMs }: FeedPlan = plan();
+    const { fault, delayMs, faultSize }: FeedPlan = plan();
     const answer = () => {
       if (res.destroyed) return;
       try {
-        answerPosts(req, res, query, fault);
+        answerPosts(req, res, query, fault, faultSize);
       } catch (error) {
         answerFailure(req, res, error);
       }
@@ -124,7 +126,7 @@ export async function startDemoSite(
     stats.otherRequests++;
     const single = POST_PATH.exec(url.pathname);
     const post = single && allPosts(site).find((each) => each.id === Number(single[1]));
-    if (readable && post) return sendJson(req, res, site, 200, post);
+    if (readable && post) return sendJson(req, res, site, 200, post, escaping);
     if (readable && single) {
       const error = new RestError(404, 'rest_post_invalid_id', 'Invalid post ID.');
       return sendJson(req, res, site, 404, error.toJson());
@@ -203,6 +205,7 @@ export async function startDemoSite(
 
   function configure(options: DemoOptions) {
     plan = createFeedPlanner(checkOptions(options));
+    escaping = options.escaping ?? 'wordpress';
   }
 
   const server = createServer((req, res) => {

@@ -2,6 +2,7 @@
 
 export interface Term {
   id: number;
+  /** As WordPress stores and answers it: "&" written "&amp;". */
   name: string;
   slug: string;
   taxonomy: 'category' | 'post_tag';
@@ -45,7 +46,7 @@ export const CATEGORIES = {
   letters: category(539, 'Letters', 'letters'),
   onTheRecord: category(934, 'On the Record', 'on-the-record'),
   greenPages: category(16, 'Green Pages', 'green-pages'),
-  classroom: category(118, 'Classroom Corner', 'classroom-corner'),
+  classroom: category(118, 'Parenting &amp; Family', 'parenting-family'),
 } as const;
 
 export const TAGS = {
@@ -72,6 +73,8 @@ export function embeddedTerm(term: Term, site: string) {
       self: [{ href: `${site}/wp-json/wp/v2/${route}/${term.id}` }],
       collection: [{ href: `${site}/wp-json/wp/v2/${route}` }],
       about: [{ href: `${site}/wp-json/wp/v2/taxonomies/${term.taxonomy}` }],
+      'wp:post_type': [{ href: `${site}/wp-json/wp/v2/posts?${route}=${term.id}` }],
+      curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
     },
   };
 }

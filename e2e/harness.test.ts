@@ -1,10 +1,11 @@
 // The harness itself: finding Chromium and serving the build, the parts the suites stand on.
-import assert from 'node:assert/strict';
 import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+
+// Playwright's own `test`: these need no browser and no demo site.
+import { expect, test } from '@playwright/test';
 
 import { chromiumPath, serveStatic } from './harness';
 import type { StaticServer } from './harness';
@@ -16,7 +17,7 @@ function fakeExecutable(dir: string, name: string): string {
   return file;
 }
 
-describe('chromiumPath', () => {
+test.describe('chromiumPath', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'vellamor-chromium-'));
   const empty = path.join(root, 'empty');
   const second = path.join(root, 'second');
@@ -26,9 +27,9 @@ describe('chromiumPath', () => {
   const notExecutable = path.join(root, 'plain');
   writeFileSync(notExecutable, '');
 
-  it('takes CHROMIUM_PATH first, then searches PATH for either name', () => {
-    assert.equal(chromiumPath({ CHROMIUM_PATH: browser, PATH: empty }), browser);
-    assert.equal(chromiumPath({ PATH: [empty, second].join(path.delimiter) }), browser);
+  test('takes CHROMIUM_PATH first, then searches PATH for either name', () => {
+    expect(chromiumPath({ CHROMIUM_PATH: browser, PATH: empty })).toBe(browser);
+    expect(chromiumPath({ PATH: [empty, second].join(path.delimiter) })).toBe(browser);
   });
 
   for (const [name, env, message] of [
@@ -40,31 +41,33 @@ describe('chromiumPath', () => {
       /not an executable/,
     ],
   ] as const) {
-    it(`fails clearly with ${name}`, () => {
-      assert.throws(() => chromiumPath(env), message);
+    test(`fails clearly with ${name}`, () => {
+      expect(() => chromiumPath(env)).toThrow(message);
     });
   }
 });
 
-function get(
+function request(
   url: string,
   rawPath: string,
+  method = 'GET',
 ): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(url);
     http
-      .get({ hostname, port, path: rawPath }, (res) => {
+      .request({ hostname, port, path: rawPath, method }, (res) => {
         let body = '';
         res.on('data', (chunk: Buffer) => (body += chunk.toString()));
         res.on('end', () =>
           resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
         );
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end();
   });
 }
 
-describe('serveStatic', () => {
+test.describe('serveStatic', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'vellamor-static-'));
   const site = path.join(root, 'site');
   mkdirSync(path.join(site, '_expo'), { recursive: true });
@@ -72,35 +75,31 @@ describe('serveStatic', () => {
   writeFileSync(path.join(site, '_expo', 'entry.js'), 'run()');
   writeFileSync(path.join(root, 'secret.txt'), 'secret');
   let server: StaticServer;
-  before(async () => {
+  test.beforeAll(async () => {
     server = await serveStatic(site);
   });
-  after(() => server.close());
+  test.afterAll(() => server.close());
 
-  for (const [what, rawPath, status, type, body] of [
-    ['the index', '/', 200, 'text/html; charset=utf-8', '<p>app</p>'],
-    ['a script', '/_expo/entry.js', 200, 'text/javascript; charset=utf-8', 'run()'],
-    [
-      'an app route, through the fallback',
-      '/section/sports',
-      200,
-      'text/html; charset=utf-8',
-      '<p>app</p>',
-    ],
-    ['a missing file', '/_expo/missing.js', 404, 'text/plain; charset=utf-8', 'not found'],
-    [
-      'a path out of the folder',
-      '/%2e%2e/secret.txt',
-      404,
-      'text/plain; charset=utf-8',
-      'not found',
-    ],
-    ['a malformed path', '/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'bad path'],
+  const html = 'text/html;charset=utf-8';
+  for (const [what, rawPath, method, status, type, body] of [
+    ['the index', '/', 'GET', 200, html, '<p>app</p>'],
+    ['a script', '/_expo/entry.js', 'GET', 200, 'text/javascript', 'run()'],
+    ['an app route, through the fallback', '/section/sports', 'GET', 200, html, '<p>app</p>'],
+    ['a missing file', '/_expo/missing.js', 'GET', 404, '', ''],
+    ['a path out of the folder', '/%2e%2e/secret.txt', 'GET', 404, '', ''],
+    ['a path out of the folder, raw', '/../secret.txt', 'GET', 404, '', ''],
+    ['a malformed path, with the fallback', '/%E0%A4%A', 'GET', 200, html, '<p>app</p>'],
+    ['a write', '/index.html', 'POST', 405, '', ''],
   ] as const) {
-    it(`answers ${what}`, async () => {
-      assert.ok(server.url.startsWith('http://127.0.0.1:'));
-      const answer = await get(server.url, rawPath);
-      assert.deepEqual(answer, { status, type, body });
+    test(`answers ${what}`, async () => {
+      expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(await request(server.url, rawPath, method)).toEqual({ status, type, body });
     });
   }
+
+  test('answers a file added after the server started', async () => {
+    writeFileSync(path.join(site, '_expo', 'late.js'), 'late()');
+    const answer = await request(server.url, '/_expo/late.js');
+    expect(answer).toMatchObject({ status: 200, body: 'late()' });
+  });
 });

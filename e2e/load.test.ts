@@ -1,21 +1,31 @@
 // Staying power: seeded random section switches against slow, failing answers, and a tap storm.
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
 import type { Fault } from '../demo/options';
 import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
+import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
+import { expectBoundedLog } from './harness/log_checks';
+import { poll } from './harness/poll';
 import { SECTION_NAMES, sectionFeedUrl } from './harness/sections';
-import { seededRandom, startSuite, suiteSeed } from './harness/suite';
+import { seededRandom, suiteSeed } from './harness/suite';
 import type { Suite } from './harness/suite';
 import { runTapStorm } from './harness/tap_storm';
 
 // E2E_LOAD_SEQUENCES shortens a local run; the suite's own count is 200.
 const SEQUENCES = Number(process.env.E2E_LOAD_SEQUENCES ?? 200);
 const PAGES = 4;
-// A stalled answer takes the app's 300-second limit; the faults suite covers it alone.
-const FAULTS: Fault[] = ['status', 'not-json', 'object', 'bad-charset', 'drop'];
+// A stalled answer takes the app's 300-second limit; the faults suite covers it alone. The
+// oversized answers (101 posts, a body that never ends, a gzip bomb) keep the log check honest.
+const FAULTS: Fault[] = [
+  'status',
+  'not-json',
+  'object',
+  'bad-charset',
+  'drop',
+  'many-posts',
+  'huge',
+  'bomb',
+];
 const DELAYS: [number, number] = [0, 2_000];
 const HEAP_AFTER_SWITCHES = 50;
 
@@ -59,19 +69,16 @@ async function runSequences(suite: Suite, seed: number, count: number): Promise<
       });
       const sent = app.feedRequests.length;
       await app.skip(3_100);
-      await app.until(
+      await poll(
+        () => app.feedRequests.length,
         `${label}: the last load's request`,
-        async () => app.feedRequests.length,
-        (n) => n > sent,
         5_000,
-      );
+      ).toBeGreaterThan(sent);
       await app.waitForFeedIdle();
-      assert.equal(
-        app.feedRequests.length,
+      expect(app.feedRequests, `${label}: more than one request for the last switch`).toHaveLength(
         sent + 1,
-        `${label}: more than one request for the last switch`,
       );
-      assert.equal(app.feedRequests[sent].url(), sectionFeedUrl(site.url, name), label);
+      expect(app.feedRequests[sent].url(), label).toBe(sectionFeedUrl(site.url, name));
       await expectSection(app, name, fault ? 'error' : 'list');
     };
 
@@ -98,22 +105,21 @@ async function runSequences(suite: Suite, seed: number, count: number): Promise<
         heap = { first, later: await heapAfterGc(app), switches };
       }
     }
-    app.watch.assertClean();
+    expectBoundedLog(app);
     return heap;
   } finally {
     await app.close();
   }
 }
 
-describe('load', { concurrency: true }, () => {
-  let suite: Suite;
-  const seed = suiteSeed('load suite');
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(() => suite.close());
+// Each test gets a worker, a browser and demo sites of its own; both take the run's one seed.
+test.describe('load', () => {
+  test.describe.configure({ mode: 'parallel', timeout: 15 * 60_000 });
 
-  it(`${SEQUENCES} random switch sequences end showing the last section chosen`, async () => {
+  test(`${SEQUENCES} random switch sequences end showing the last section chosen`, async ({
+    suite,
+  }) => {
+    const seed = suiteSeed('load suite');
     const share = Math.ceil(SEQUENCES / PAGES);
     const started = Date.now();
     const heaps = await Promise.all(
@@ -125,16 +131,18 @@ describe('load', { concurrency: true }, () => {
       `load suite: ${SEQUENCES} sequences in ${PAGES} pages took ${Date.now() - started} ms`,
     );
     const heap = heaps.find((each) => each !== null);
-    assert.ok(heap, 'no page reached the heap figure');
+    if (!heap) throw new Error('no page reached the heap figure');
     console.log(
       `heap after a forced GC: first load ${megabytes(heap.first)}, after ${heap.switches} switches ` +
         `${megabytes(heap.later)}, ratio ${(heap.later / heap.first).toFixed(2)} (target at most 1.10)`,
     );
     // The target is read, not asserted; only a leak of this size fails the suite.
-    assert.ok(heap.later < 2 * heap.first, 'the heap doubled over the switches');
+    expect(heap.later, 'the heap doubled over the switches').toBeLessThan(2 * heap.first);
   });
 
-  it('a storm of 60 taps opens one page per tap and an interstitial on every third when ready', async () => {
-    await runTapStorm(suite, seed);
+  test('a storm of 60 taps opens one page per tap and an interstitial on every third when ready', async ({
+    suite,
+  }) => {
+    await runTapStorm(suite, suiteSeed('tap storm'));
   });
 });

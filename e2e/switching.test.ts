@@ -1,51 +1,43 @@
 // Switching sections by the strip and by the drawer, and the drawer's own rows.
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
 import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
+import { expect, test } from './harness/fixtures';
 import { sectionFeedUrl } from './harness/sections';
-import { BUILD_SITE_URL, screenshotPath, startSuite } from './harness/suite';
-import type { DemoSite, Suite } from './harness/suite';
+import { BUILD_SITE_URL, screenshotPath } from './harness/suite';
+import type { DemoSite } from './harness/suite';
 
-describe('switching sections', () => {
-  let suite: Suite;
+test.describe('switching sections', () => {
+  // One page: each test goes on where the one before it stopped.
+  test.describe.configure({ mode: 'serial' });
   let site: DemoSite;
   let app: AppPage;
-  before(async () => {
-    suite = await startSuite();
+  test.beforeAll(async ({ suite }) => {
     site = await suite.startSite({ delayMs: [300, 300] });
     app = await AppPage.open(suite, site, { clock: true });
     await app.skip(3_000);
     await expectSection(app, 'LATEST NEWS', 'list');
   });
-  after(async () => {
-    await suite.close();
-    app.watch.assertClean();
-  });
 
-  it('a card shows its title at once, the progress view, then its posts', async () => {
+  test('a card shows its title at once, the progress view, then its posts', async () => {
     const requests = app.feedRequests.length;
     await app.chooseCard('SARAWAK');
-    assert.equal(await app.title(), 'SARAWAK');
-    assert.equal(await app.feedView(), 'progress');
-    assert.equal(app.feedRequests.length, requests, 'a request left before the 3-second wait');
+    expect(await app.title()).toBe('SARAWAK');
+    expect(await app.feedView()).toBe('progress');
+    expect(app.feedRequests, 'a request left before the 3-second wait').toHaveLength(requests);
     await app.skip(3_000);
     await expectSection(app, 'SARAWAK', 'list');
-    assert.equal(app.feedRequests.length, requests + 1);
-    assert.equal(app.feedRequests.at(-1)?.url(), sectionFeedUrl(site.url, 'SARAWAK'));
-    assert.ok(
-      app.watch.lines.includes(`widget cat SARAWAK${sectionFeedUrl(BUILD_SITE_URL, 'SARAWAK')}`),
-    );
+    expect(app.feedRequests).toHaveLength(requests + 1);
+    expect(app.feedRequests.at(-1)?.url()).toBe(sectionFeedUrl(site.url, 'SARAWAK'));
+    expect(app.lines).toContain(`widget cat SARAWAK${sectionFeedUrl(BUILD_SITE_URL, 'SARAWAK')}`);
   });
 
-  it('a drawer row closes the drawer and switches the section, "LATEST NEWS" included', async () => {
+  test('a drawer row closes the drawer and switches the section, "LATEST NEWS" included', async () => {
     await app.openDrawer();
     await app.page.screenshot({ path: await screenshotPath('drawer_open') });
     const rows = await app.drawer
       .getByRole('button')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-    assert.deepEqual(rows.slice(0, 12), [
+    expect(rows.slice(0, 12)).toEqual([
       'LATEST NEWS',
       'HEADLINES',
       'SARAWAK',
@@ -61,50 +53,48 @@ describe('switching sections', () => {
     ]);
     await app.drawerRow('SPORTS').click();
     await app.waitForDrawer(false);
-    assert.equal(await app.title(), 'SPORTS');
-    assert.equal(await app.feedView(), 'progress');
+    expect(await app.title()).toBe('SPORTS');
+    expect(await app.feedView()).toBe('progress');
     await app.skip(3_000);
     await expectSection(app, 'SPORTS', 'list');
-    assert.ok(
-      app.watch.lines.includes(`drawer cat SPORTS${sectionFeedUrl(BUILD_SITE_URL, 'SPORTS')}`),
-    );
+    expect(app.lines).toContain(`drawer cat SPORTS${sectionFeedUrl(BUILD_SITE_URL, 'SPORTS')}`);
 
     await app.chooseInDrawer('LATEST NEWS');
     await app.skip(3_000);
     await expectSection(app, 'LATEST NEWS', 'list');
   });
 
-  it('choosing the section on show empties the list and loads it again', async () => {
+  test('choosing the section on show empties the list and loads it again', async () => {
     const requests = site.stats().feedRequests;
     await app.chooseCard('HEADLINES');
     await app.skip(3_000);
     await expectSection(app, 'HEADLINES', 'list');
     await app.chooseCard('HEADLINES');
-    assert.equal(await app.feedView(), 'progress');
+    expect(await app.feedView()).toBe('progress');
     await app.skip(3_000);
     await expectSection(app, 'HEADLINES', 'list');
-    assert.equal(site.stats().feedRequests, requests + 2);
+    expect(site.stats().feedRequests).toBe(requests + 2);
   });
 
-  it('"About us" opens its page in a new tab and leaves the drawer open', async () => {
+  test('"About us" opens its page in a new tab and leaves the drawer open', async () => {
     await app.openDrawer();
     const opened = await app.opens(() => app.drawerRow('About us').click());
     await opened.waitForLoadState();
-    assert.equal(opened.url(), `${BUILD_SITE_URL}/about-us/`);
-    assert.ok(await app.drawerOpen(), 'the drawer closed under "About us"');
+    expect(opened.url()).toBe(`${BUILD_SITE_URL}/about-us/`);
+    expect(await app.drawerOpen(), 'the drawer closed under "About us"').toBe(true);
     await opened.close();
   });
 
-  it('"CLOSE" closes the drawer after a moment, not at once', async () => {
+  test('"CLOSE" closes the drawer after a moment, not at once', async () => {
     if (!(await app.drawerOpen())) await app.openDrawer();
     await app.drawerRow('CLOSE').click();
-    assert.ok(await app.drawerOpen(), 'the drawer closed at once');
+    expect(await app.drawerOpen(), 'the drawer closed at once').toBe(true);
     await app.page.clock.runFor(350);
     await app.waitForDrawer(false);
-    assert.equal(await app.title(), 'HEADLINES', '"CLOSE" touched the feed');
+    expect(await app.title(), '"CLOSE" touched the feed').toBe('HEADLINES');
   });
 
-  it('quick switching across several sections ends with exactly the last one', async () => {
+  test('quick switching across several sections ends with exactly the last one', async () => {
     const chosen = ['WORLD', 'BUSINESS', 'SABAH', 'FEATURES'];
     for (const [i, name] of chosen.entries()) {
       await app.chooseCard(name);

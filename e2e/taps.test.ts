@@ -1,14 +1,14 @@
 // Article taps: every third goes through the interstitial when one is ready.
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
 import { AppPage } from './harness/app_driver';
 import type { PreviewAds } from './harness/app_driver';
 import { expectedPosts, expectSection } from './harness/feed_checks';
-import { screenshotPath, startSuite } from './harness/suite';
+import { expect, test } from './harness/fixtures';
+import { poll } from './harness/poll';
+import { screenshotPath } from './harness/suite';
 import type { DemoSite, Suite } from './harness/suite';
 
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
+const LOADED = ' InterstitialAd loaded';
 
 async function openLoaded(suite: Suite, site: DemoSite, ads?: PreviewAds): Promise<AppPage> {
   const app = await AppPage.open(suite, site, { clock: true, previewAds: ads });
@@ -25,96 +25,87 @@ function interstitial(app: AppPage) {
   return app.page.getByTestId('preview-interstitial');
 }
 
-describe('article taps', () => {
-  let suite: Suite;
+test.describe('article taps', () => {
   let site: DemoSite;
-  const apps: AppPage[] = [];
-  before(async () => {
-    suite = await startSuite();
+  test.beforeAll(async ({ suite }) => {
     site = await suite.startSite();
   });
-  after(async () => {
-    await suite.close();
-    for (const app of apps) app.watch.assertClean();
-  });
 
-  it('taps one and two open the article at once, tap three after the interstitial', async () => {
+  test('taps one and two open the article at once, tap three after the interstitial', async ({
+    suite,
+  }) => {
     const app = await openLoaded(suite, site);
-    apps.push(app);
     const posts = expectedPosts('LATEST NEWS', site.url);
-    await app.watch.waitForLine((line) => line.endsWith(' InterstitialAd loaded'));
+    await app.expectLine((line) => line.endsWith(LOADED));
 
     for (const n of [1, 2]) {
       const opened = await app.opens(() => tap(app, n));
-      assert.equal(opened.url(), posts[n].link);
-      assert.equal(app.opened.length, n);
+      expect(opened.url()).toBe(posts[n].link);
+      expect(app.opened).toHaveLength(n);
       const line = `print - widget provider counter = ${n} ***Interstitial ad is still loading...*** `;
-      await app.watch.waitForLine((seen) => seen === line);
+      await app.expectLine((seen) => seen === line);
     }
 
     const since = app.opened.length;
     await tap(app, 5);
     const dialog = interstitial(app);
-    await dialog.waitFor();
-    assert.equal(await dialog.getAttribute('role'), 'dialog');
-    await app.page.waitForTimeout(300);
-    assert.equal(app.opened.length, 2, 'the article opened before the ad was dismissed');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('role', 'dialog');
+    await app.quiet(300);
+    expect(app.opened, 'the article opened before the ad was dismissed').toHaveLength(2);
     const third = 'print - widget provider counter = 3 *******Interstitial ad load******* ';
-    await app.watch.waitForLine((seen) => seen === third);
+    await app.expectLine((seen) => seen === third);
     await app.page.screenshot({ path: await screenshotPath('interstitial') });
 
     await dialog.getByRole('button', { name: 'Close ad' }).click();
     const opened = await app.openedSince(since);
-    assert.equal(opened.url(), posts[5].link);
-    await dialog.waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(300);
-    assert.equal(app.opened.length, 3, 'the article opened more than once');
+    expect(opened.url()).toBe(posts[5].link);
+    await expect(dialog).toHaveCount(0);
+    await app.quiet(300);
+    expect(app.opened, 'the article opened more than once').toHaveLength(3);
     const ads = await app.previewAds();
-    assert.equal(ads.interstitialShows, 1);
-    assert.equal(ads.interstitialLoads, 2, 'no new load after the dismissal');
+    expect(ads.interstitialShows).toBe(1);
+    expect(ads.interstitialLoads, 'no new load after the dismissal').toBe(2);
   });
 
-  it('with interstitial loads failing, tap three opens at once after four failed loads', async () => {
+  test('with interstitial loads failing, tap three opens at once after four failed loads', async ({
+    suite,
+  }) => {
     const app = await openLoaded(suite, site, { failInterstitialLoads: true });
-    apps.push(app);
     const posts = expectedPosts('LATEST NEWS', site.url);
     for (const n of [0, 1, 2]) {
       const opened = await app.opens(() => tap(app, n));
-      assert.equal(opened.url(), posts[n].link);
+      expect(opened.url()).toBe(posts[n].link);
     }
-    assert.equal(await interstitial(app).count(), 0);
-    await app.watch.waitForLine((line) => line === WARNING);
-    const failures = () => app.watch.linesMatching('InterstitialAd failed to load: ').length;
-    await app.until(
-      'four failed loads',
-      async () => failures(),
-      (n) => n === 4,
-    );
+    await expect(interstitial(app)).toHaveCount(0);
+    await app.expectLine((line) => line === WARNING);
+    const failures = () => app.linesMatching('InterstitialAd failed to load: ').length;
+    await poll(failures, 'failed interstitial loads').toBe(4);
     // No fifth load, however long one waits.
     await app.skip(5_000);
-    await app.page.waitForTimeout(300);
-    assert.equal(failures(), 4);
-    assert.equal((await app.previewAds()).interstitialLoads, 4);
+    await app.quiet(300);
+    expect(failures()).toBe(4);
+    expect((await app.previewAds()).interstitialLoads).toBe(4);
   });
 
-  it('an interstitial that fails to show still opens the article of tap three, once', async () => {
+  test('an interstitial that fails to show still opens the article of tap three, once', async ({
+    suite,
+  }) => {
     const app = await openLoaded(suite, site, { failInterstitialShows: true });
-    apps.push(app);
     const posts = expectedPosts('LATEST NEWS', site.url);
-    await app.watch.waitForLine((line) => line.endsWith(' InterstitialAd loaded'));
+    await app.expectLine((line) => line.endsWith(LOADED));
     for (const n of [0, 1, 2]) {
       const opened = await app.opens(() => tap(app, n));
-      assert.equal(opened.url(), posts[n].link);
+      expect(opened.url()).toBe(posts[n].link);
     }
-    await app.watch.waitForLine((line) => line.includes(' onAdFailedToShowFullScreenContent: '));
-    await app.page.waitForTimeout(300);
-    assert.equal(app.opened.length, 3);
-    assert.equal(await interstitial(app).count(), 0);
+    await app.expectLine((line) => line.includes(' onAdFailedToShowFullScreenContent: '));
+    await app.quiet(300);
+    expect(app.opened).toHaveLength(3);
+    await expect(interstitial(app)).toHaveCount(0);
     // The failed show is followed by a new load.
-    await app.until(
-      'a second interstitial load',
-      async () => app.watch.lines.filter((line) => line.endsWith(' InterstitialAd loaded')).length,
-      (loaded) => loaded === 2,
-    );
+    await poll(
+      () => app.lines.filter((line) => line.endsWith(LOADED)).length,
+      'interstitial loads',
+    ).toBe(2);
   });
 });

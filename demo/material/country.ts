@@ -93,7 +93,7 @@ export const world: SectionMaterial = {
       excerpt: `The route links the city centre with the airport.`,
     }),
     (f) => ({
-      title: `Rice prices in ${f.place} fall for the first time in 18 months`,
+      title: `Rice prices in ${f.place} fall for the first time in 18 months (米价回落)`,
       excerpt: `Importers in ${f.place} said the price of a 10kg sack fell ${(f.n % 9) + 1} per cent in November &ndash; good news for households, less so for farmers. [&hellip;]`,
     }),
     (f) => ({

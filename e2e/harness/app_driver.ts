@@ -1,9 +1,8 @@
 // What a reader does with the app and what the reader sees, in the app's own labels.
-import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from '@playwright/test';
 
+import { poll } from './poll';
 import { isFeedUrl } from './sections';
-import { watchPage } from './page_watch';
-import type { PageWatch } from './page_watch';
 import type { DemoSite, Suite } from './suite';
 
 /** The preview ad layer's switches and counters on the web build. */
@@ -24,6 +23,8 @@ export interface OpenOptions {
   previewAds?: PreviewAds;
 }
 
+const QUIET_MS = 150;
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const FEED_VIEWS: [FeedView, string][] = [
@@ -37,15 +38,20 @@ export class AppPage {
   readonly opened: Page[] = [];
   /** Feed requests that the app sent, in order. */
   readonly feedRequests: Request[] = [];
+  /** Every console.log line of the app, in order. */
+  readonly lines: string[] = [];
   private inFlight = new Set<Request>();
 
   private constructor(
     readonly page: Page,
     readonly context: BrowserContext,
     readonly site: DemoSite,
-    readonly watch: PageWatch,
+    private readonly report: (problem: string) => void,
   ) {
     context.on('page', (opened) => this.opened.push(opened));
+    page.on('console', (message) => this.onConsole(message));
+    page.on('pageerror', (error) => report(`page error: ${error.stack ?? error.message}`));
+    page.on('crash', () => report('page crashed'));
     page.on('request', (request) => {
       if (!isFeedUrl(request.url())) return;
       this.feedRequests.push(request);
@@ -59,12 +65,12 @@ export class AppPage {
   static async open(suite: Suite, site: DemoSite, options: OpenOptions = {}): Promise<AppPage> {
     const context = await suite.newContext(site);
     const page = await context.newPage();
-    const app = new AppPage(page, context, site, watchPage(page));
+    const app = new AppPage(page, context, site, (problem) => suite.report(problem));
     // Everything stays on this machine: a request elsewhere is refused and counts as a fault.
     await context.route(
       (url) => url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname),
       (route) => {
-        app.watch.problems.push(`request off loopback: ${route.request().url()}`);
+        app.report(`request off loopback: ${route.request().url()}`);
         return route.abort('blockedbyclient');
       },
     );
@@ -77,6 +83,37 @@ export class AppPage {
     await page.goto(suite.appUrl);
     await app.titleLocator.waitFor();
     return app;
+  }
+
+  private onConsole(message: ConsoleMessage): void {
+    if (message.type() === 'log') {
+      this.lines.push(message.text());
+      return;
+    }
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    // The browser's own report of a feed answer that the demo site was told to spoil.
+    const spoiled = message.text().startsWith('Failed to load resource') && url && isFeedUrl(url);
+    if (!spoiled || !this.site.spoils) {
+      this.report(`console error: ${message.text()} (${url || 'no location'})`);
+    }
+  }
+
+  linesMatching(prefix: string): string[] {
+    return this.lines.filter((line) => line.startsWith(prefix));
+  }
+
+  /** Waits until a log line from index `from` on matches; fails showing the last lines. */
+  async expectLine(
+    match: (line: string) => boolean,
+    options: { from?: number; timeout?: number; message?: string } = {},
+  ): Promise<void> {
+    const { from = 0, timeout, message = 'a matching log line' } = options;
+    await poll(
+      () => this.lines.slice(from).some(match) || this.lines.slice(-15),
+      message,
+      timeout,
+    ).toBe(true);
   }
 
   get titleLocator(): Locator {
@@ -143,14 +180,8 @@ export class AppPage {
     return (await this.drawerPosition()) === 'open';
   }
 
-  async waitForDrawer(open: boolean, timeoutMs = 5_000): Promise<void> {
-    const want = open ? 'open' : 'closed';
-    await this.until(
-      `the drawer ${want}`,
-      () => this.drawerPosition(),
-      (seen) => seen === want,
-      timeoutMs,
-    );
+  async waitForDrawer(open: boolean, timeout = 5_000): Promise<void> {
+    await poll(() => this.drawerPosition(), 'the drawer', timeout).toBe(open ? 'open' : 'closed');
   }
 
   /** Skips the app's waits (with the clock installed). */
@@ -158,60 +189,31 @@ export class AppPage {
     await this.page.clock.fastForward(ms);
   }
 
-  feedRequestsInFlight(): number {
-    return this.inFlight.size;
-  }
-
-  async waitForFeedIdle(timeoutMs = 15_000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    while (this.inFlight.size > 0) {
-      if (Date.now() > deadline)
-        throw new Error(`${this.inFlight.size} feed request(s) still open`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-
-  /** Polls `check` until it holds, then returns; fails with the last observation. */
-  async until<T>(
-    what: string,
-    observe: () => Promise<T>,
-    check: (seen: T) => boolean,
-    timeoutMs = 10_000,
-  ): Promise<T> {
-    const deadline = Date.now() + timeoutMs;
-    let seen = await observe();
-    while (!check(seen)) {
-      if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(seen)}`);
-      await this.page.waitForTimeout(50);
-      seen = await observe();
-    }
-    return seen;
-  }
-
-  async waitForView(view: FeedView, timeoutMs = 10_000): Promise<void> {
-    await this.until(
-      `waiting for the ${view} view`,
-      () => this.feedView(),
-      (seen) => seen === view,
-      timeoutMs,
-    );
+  async waitForFeedIdle(timeout = 15_000): Promise<void> {
+    await poll(() => this.inFlight.size, 'feed requests still open', timeout).toBe(0);
   }
 
   /** Runs `action` and returns the page that the app opened because of it. */
-  async opens(action: () => Promise<unknown>, timeoutMs = 5_000): Promise<Page> {
+  async opens(action: () => Promise<unknown>, timeout = 5_000): Promise<Page> {
     const since = this.opened.length;
     await action();
-    return this.openedSince(since, timeoutMs);
+    return this.openedSince(since, timeout);
   }
 
   /** The first page opened after `since` pages, waiting for it if need be. */
-  async openedSince(since: number, timeoutMs = 5_000): Promise<Page> {
-    const deadline = Date.now() + timeoutMs;
-    while (this.opened.length <= since) {
-      if (Date.now() > deadline) throw new Error(`the app opened no page (${since} before)`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+  async openedSince(since: number, timeout = 5_000): Promise<Page> {
+    await poll(() => this.opened.length, 'pages that the app opened', timeout).toBeGreaterThan(
+      since,
+    );
     return this.opened[since];
+  }
+
+  /**
+   * A pause of real time for the checks that something does not happen (a late answer, a second
+   * page): Playwright waits for things to happen, not for them to stay away.
+   */
+  async quiet(ms = QUIET_MS): Promise<void> {
+    await this.page.waitForTimeout(ms);
   }
 
   async previewAds(): Promise<PreviewAds> {

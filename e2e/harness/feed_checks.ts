@@ -1,9 +1,12 @@
 // What the reader must see for a section: the demo site's posts, cleaned the way the app shows them.
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 
 import { sectionPosts } from '../../demo/server';
+// The app's own cleaning: its rules are pinned by the unit table over real WordPress texts.
+import { cleanTitle } from '../../src/models/post_text';
 import type { AppPage } from './app_driver';
-import { cleanTitle, sectionFeedUrl } from './sections';
+import { poll } from './poll';
+import { sectionFeedUrl } from './sections';
 import { BUILD_SITE_URL } from './suite';
 
 export interface ShownPost {
@@ -46,23 +49,24 @@ export async function expectSection(
   app: AppPage,
   name: string,
   outcome: Outcome,
-  timeoutMs = 10_000,
+  timeout = 10_000,
 ): Promise<void> {
   const posts = outcome === 'list' ? expectedPosts(name, app.site.url) : [];
-  const observe = async (): Promise<Seen> => {
+  // The observation itself when it does not hold, so that a failure shows what was on screen.
+  const observe = async (): Promise<Seen | 'holds'> => {
     const view = await app.feedView();
     const labels = view === 'list' ? await app.tileLabels() : [];
-    return {
+    const seen = {
       title: await app.title(),
       view,
       tiles: labels.length,
       matches: outcome === 'error' || tilesMatch(labels, posts),
     };
+    return seen.title === name && seen.view === outcome && seen.matches ? 'holds' : seen;
   };
-  const holds = (seen: Seen) => seen.title === name && seen.view === outcome && seen.matches;
-  await app.until(`showing ${name} with its ${outcome}`, observe, holds, timeoutMs);
+  const message = `showing ${name} with its ${outcome}`;
+  await poll(observe, message, timeout).toBe('holds');
   // A late answer of an earlier load must not change it afterwards.
-  await app.page.waitForTimeout(150);
-  const after = await observe();
-  assert.ok(holds(after), `${name} changed after it settled: ${JSON.stringify(after)}`);
+  await app.quiet();
+  expect(await observe(), `${name} changed after it settled`).toBe('holds');
 }

@@ -1,5 +1,5 @@
 // The shared harness of the browser suites and the benchmarks.
 export { CHROMIUM_ARGS, chromiumPath, launchChromium } from './chromium';
 export { buildWeb, ensureWebBuild, PROJECT_ROOT, sourcesMtime } from './build_web';
-export { contentType, resolveInside, serveStatic } from './serve_static';
+export { serveStatic } from './serve_static';
 export type { StaticServer } from './serve_static';

@@ -1,5 +1,5 @@
-// The test's own copy of the site's sections and of the title cleaning: an oracle written apart
-// from the app, so that a fault in the app's copy shows up as a difference.
+// The test's own copy of the site's sections: an oracle written apart from the app, so that a fault
+// in the app's catalogue shows up as a difference.
 
 export const FEED_PATH = '/wp-json/wp/v2/posts';
 
@@ -33,21 +33,4 @@ export function sectionFeedUrl(siteUrl: string, name: string): string {
 
 export function isFeedUrl(url: string): boolean {
   return URL.canParse(url) && new URL(url).pathname === FEED_PATH;
-}
-
-const TITLE_REFERENCES: [string, string][] = [
-  ['&#8216;', '\u2018'],
-  ['&#8217;', "'"],
-  ['&#8211;', '-'],
-  ['&#8210;', '\u2013'],
-  ['&#038;', '&'],
-  ['&#8220;', '\u201c'],
-  ['&#8221;', '\u201d'],
-];
-
-/** A post's title as the reader sees it: tags stripped, then the title references replaced. */
-export function cleanTitle(rendered: string): string {
-  let text = rendered.replace(/<[^>]*>/g, '');
-  for (const [reference, by] of TITLE_REFERENCES) text = text.split(reference).join(by);
-  return text;
 }

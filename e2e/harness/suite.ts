@@ -1,27 +1,35 @@
-// One environment per test file: the shared web build, a static server, a browser, and for each
-// app page a demo site of its own. Test files run in parallel processes, so every page reaches
-// its own site through a rewrite of the address that the build embeds.
+// What the browser suites share in one worker: the browser, the served web build, and for each
+// app page a demo site of its own. Workers run in parallel, so every page reaches its own site
+// through a rewrite of the address that the build embeds.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from '@playwright/test';
 
 import { startDemoSite } from '../../demo/server';
-import { ensureWebBuild, PROJECT_ROOT } from './build_web';
-import { launchChromium } from './chromium';
-import { serveStatic } from './serve_static';
+import type { DemoOptions } from '../../demo/server';
+import { PROJECT_ROOT } from './build_web';
 
 /** The site address built into the app under test; nothing listens there, every page is rerouted. */
 export const BUILD_SITE_URL = 'http://127.0.0.1:8790';
 export const WEB_OUT_DIR = path.join(PROJECT_ROOT, 'artifacts', 'e2e-web');
 export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, 'artifacts', 'screenshots');
+export const VIEWPORT = { width: 420, height: 860 };
 
-export type DemoSite = Awaited<ReturnType<typeof startDemoSite>>;
 export type DemoSiteOptions = Parameters<typeof startDemoSite>[0];
+
+export type DemoSite = Awaited<ReturnType<typeof startDemoSite>> & {
+  /** Whether the site was ever told to spoil feed answers: only then may the browser report some. */
+  readonly spoils: boolean;
+};
 
 export interface Suite {
   browser: Browser;
   appUrl: string;
+  /** Records a fault of one of the suite's pages; the test fixture fails on it. */
+  report(problem: string): void;
+  /** The faults recorded since the last call. */
+  takeProblems(): string[];
   /** A demo site on a free port; closed with the suite. */
   startSite(options?: Partial<DemoSiteOptions>): Promise<DemoSite>;
   /** A fresh browser context whose requests for the built-in site go to `site`. */
@@ -29,22 +37,40 @@ export interface Suite {
   close(): Promise<void>;
 }
 
-export async function startSuite(): Promise<Suite> {
-  const dir = await ensureWebBuild({ siteUrl: BUILD_SITE_URL, outDir: WEB_OUT_DIR });
-  const server = await serveStatic(dir);
-  const browser = await launchChromium();
+const spoiling = (options: DemoOptions) =>
+  (options.faultRate ?? 1) > 0 && (options.fault != null || (options.faults?.length ?? 0) > 0);
+
+export function createSuite(browser: Browser, appUrl: string): Suite {
   const sites: DemoSite[] = [];
   const contexts: BrowserContext[] = [];
+  let problems: string[] = [];
   return {
     browser,
-    appUrl: server.url,
+    appUrl,
+    report: (problem) => problems.push(problem),
+    takeProblems() {
+      const taken = problems;
+      problems = [];
+      return taken;
+    },
     async startSite(options = {}) {
-      const site = await startDemoSite({ port: 0, host: '127.0.0.1', ...options });
+      const started = await startDemoSite({ port: 0, host: '127.0.0.1', ...options });
+      let spoils = spoiling(options);
+      const site: DemoSite = {
+        ...started,
+        get spoils() {
+          return spoils;
+        },
+        configure(next) {
+          spoils ||= spoiling(next);
+          started.configure(next);
+        },
+      };
       sites.push(site);
       return site;
     },
     async newContext(site) {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const context = await browser.newContext({ viewport: VIEWPORT });
       contexts.push(context);
       const target = new URL(site.url);
       await context.route(
@@ -59,8 +85,6 @@ export async function startSuite(): Promise<Suite> {
     },
     async close() {
       for (const context of contexts) await context.close().catch(logClose('context'));
-      await browser.close().catch(logClose('browser'));
-      await server.close().catch(logClose('static server'));
       for (const site of sites) await site.close().catch(logClose('demo site'));
     },
   };
@@ -78,10 +102,19 @@ export async function screenshotPath(name: string): Promise<string> {
 /** A small seeded generator (the demo site's mulberry32), so that a failing run can be repeated. */
 export { mulberry32 as seededRandom } from '../../demo/options';
 
-/** The seed of a random suite: E2E_SEED when set, else a new one; printed either way. */
+/** A fresh seed for the random suites, when E2E_SEED gives none. */
+export function newSeed(): number {
+  return Math.floor(Math.random() * 2 ** 31);
+}
+
+/**
+ * The seed of a random suite: E2E_SEED (the global setup sets it once for all workers when it is
+ * not given), else a new one; printed either way.
+ */
 export function suiteSeed(name: string): number {
   const given = process.env.E2E_SEED;
-  const seed = given ? Number(given) : Math.floor(Math.random() * 2 ** 31);
+  const seed = given ? Number(given) : newSeed();
+  if (!Number.isSafeInteger(seed)) throw new Error(`E2E_SEED=${given} is not an integer`);
   console.log(`${name}: seed ${seed} (repeat with E2E_SEED=${seed})`);
   return seed;
 }

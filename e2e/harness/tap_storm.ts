@@ -1,11 +1,13 @@
 // The tap storm: 60 article taps across sections, with the interstitial's loads and shows failing
 // in later phases. Every tap must open exactly its own article once.
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 
 import { INTERSTITIAL_EVERY } from '../../src/helper/interstitial';
 import { AppPage } from './app_driver';
 import type { PreviewAds } from './app_driver';
 import { expectedPosts, expectSection } from './feed_checks';
+import { expectBoundedLog } from './log_checks';
+import { poll } from './poll';
 import { STRIP_NAMES } from './sections';
 import { seededRandom } from './suite';
 import type { Suite } from './suite';
@@ -22,7 +24,7 @@ const PHASES: [number, PreviewAds][] = [
 ];
 
 function countLines(app: AppPage, match: (line: string) => boolean): number {
-  return app.watch.lines.filter(match).length;
+  return app.lines.filter(match).length;
 }
 
 /** The longest run of failed interstitial loads with no success between them. */
@@ -58,17 +60,15 @@ export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
       const label = `tap ${n} (seed ${seed})`;
 
       // No interstitial load is left running, so whether one is ready is known before the tap.
-      await app.until(
-        `${label}: interstitial loads settle`,
-        async () => ({
-          started: (await app.previewAds()).interstitialLoads ?? 0,
-          ended: countLines(app, (line) => line.endsWith(LOADED) || line.startsWith(FAILED)),
-        }),
-        (seen) => seen.started === seen.ended,
-      );
+      await poll(
+        async () =>
+          ((await app.previewAds()).interstitialLoads ?? 0) -
+          countLines(app, (line) => line.endsWith(LOADED) || line.startsWith(FAILED)),
+        `${label}: interstitial loads still running`,
+      ).toBe(0);
       const ready = countLines(app, (line) => line.endsWith(LOADED)) > readyShows;
       const flags = await app.previewAds();
-      const from = app.watch.lines.length;
+      const from = app.lines.length;
       const since = app.opened.length;
 
       await app.tiles.nth(index).click();
@@ -77,35 +77,35 @@ export async function runTapStorm(suite: Suite, seed: number): Promise<void> {
         if (flags.failInterstitialShows) {
           const failedShow = (line: string) =>
             line.includes(' onAdFailedToShowFullScreenContent: ');
-          await app.watch.waitForLine(failedShow, 5_000, from);
+          await app.expectLine(failedShow, { from, timeout: 5_000, message: label });
         } else {
           const dialog = app.page.getByTestId('preview-interstitial');
-          await dialog.waitFor();
-          assert.equal(app.opened.length, n - 1, `${label}: the article opened under the ad`);
+          await expect(dialog).toBeVisible();
+          expect(app.opened.length, `${label}: the article opened under the ad`).toBe(n - 1);
           await dialog.getByRole('button', { name: 'Close ad' }).click();
         }
       } else if (n % INTERSTITIAL_EVERY === 0) {
-        await app.watch.waitForLine((line) => line === WARNING, 5_000, from);
+        await app.expectLine((line) => line === WARNING, { from, timeout: 5_000, message: label });
       }
       const opened = await app.openedSince(since);
-      assert.equal(opened.url(), posts[index].link, label);
-      await app.page.waitForTimeout(100);
-      assert.equal(app.opened.length, n, `${label}: ${app.opened.length} pages for ${n} taps`);
+      expect(opened.url(), label).toBe(posts[index].link);
+      await app.quiet(100);
+      expect(app.opened.length, `${label}: pages opened for ${n} taps`).toBe(n);
       await opened.close();
     }
 
-    const lines = app.watch.lines;
+    const lines = app.lines;
     const failures = countLines(app, (line) => line.startsWith(FAILED));
     const { interstitialLoads } = await app.previewAds();
     console.log(
       `tap storm: ${TAPS} taps, ${readyShows} interstitials asked for, ${interstitialLoads} loads, ` +
         `${failures} failed`,
     );
-    assert.ok(readyShows >= 4, `only ${readyShows} interstitials were ready in ${TAPS} taps`);
-    assert.equal(longestFailureRun(lines), 4, 'the cycle did not give up after four failed loads');
-    assert.equal(failures, 4);
-    assert.equal(interstitialLoads, countLines(app, (line) => line.endsWith(LOADED)) + failures);
-    app.watch.assertClean();
+    expect(readyShows, `interstitials ready in ${TAPS} taps`).toBeGreaterThanOrEqual(4);
+    expect(longestFailureRun(lines), 'the cycle did not give up after four failed loads').toBe(4);
+    expect(failures).toBe(4);
+    expect(interstitialLoads).toBe(countLines(app, (line) => line.endsWith(LOADED)) + failures);
+    expectBoundedLog(app);
   } finally {
     await app.close();
   }

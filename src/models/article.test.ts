@@ -26,7 +26,7 @@ describe('Article.fromJson', () => {
       publshedAt: '2026-12-18',
       articleUrl: 'http://127.0.0.1:8787/2026/12/18/river-ferry/',
       title: 'River ferry returns',
-      description: 'The ferry runs again.\n ...',
+      description: 'The ferry runs again. ...',
       content: '<p>The ferry runs again &amp; on time.</p>',
       urlToImage: 'http://127.0.0.1:8787/wp-content/uploads/ferry.jpg',
       category: 'Sarawak',
@@ -58,6 +58,12 @@ describe('Article.fromJson', () => {
       'category',
       'Nation',
     ],
+    [
+      'term name decoded and collapsed',
+      { _embedded: { 'wp:term': [[{ name: ' Parenting &amp; Family\n&#8211; Kids&nbsp;' }]] } },
+      'category',
+      'Parenting & Family \u2013 Kids',
+    ],
   ])('%s', (_, overrides, field, expected) => {
     expect(Article.fromJson(post(overrides))[field]).toEqual(expected);
   });
@@ -76,27 +82,41 @@ describe('Article.fromJson', () => {
     ['double quotes', '&#8220;Hi&#8221;', '\u201cHi\u201d'],
     ['every occurrence', '&#8217;a&#8217;b&#8217;', "'a'b'"],
     ['038 then #8220; becomes a left double quote', 'Say &#038;#8220;hi', 'Say \u201chi'],
-    ['038 then #8217; stays: its step ran before', '&#038;#8217;', '&#8217;'],
-    ['named references stay', 'It&rsquo;s &amp; &nbsp;', 'It&rsquo;s &amp; &nbsp;'],
-    ['other numeric references stay', '&#8230; &#39;', '&#8230; &#39;'],
+    ['038 then #8217;: decoded after the table, so U+2019', '&#038;#8217;', '\u2019'],
+    [
+      'the excerpt table holds too',
+      'It&rsquo;s &ldquo;A&ndash;Z&rdquo;',
+      "It's \u201cA\u2013Z\u201d",
+    ],
+    [
+      'other references decoded',
+      'Wait&#8230; 2&#215;3 &#x2014; &amp; &eacute;',
+      'Wait\u2026 2\u00d73 \u2014 & \u00e9',
+    ],
+    ['decoded once', '&amp;lt;b&amp;gt;', '&lt;b&gt;'],
+    ['references that name nothing stay', '&foo; &#; &x', '&foo; &#; &x'],
+    ['a reference needs its ";"', 'AT&amp T &#8217s', 'AT&amp T &#8217s'],
+    ['an emoji by reference', 'Yay &#x1F389;', 'Yay \u{1F389}'],
+    ['nbsp is a blank, runs collapse', ' RM&nbsp;4.6\n\tbillion&nbsp; ', 'RM 4.6 billion'],
     ['tags go', '<em>Big</em> <a href="x">news</a>', 'Big news'],
     ['a tag across lines goes whole', 'A<span\nclass="x"\n>B', 'AB'],
     ['"<" with no ">" stays', 'a < b and <c', 'a < b and <c'],
     ['">" alone stays', 'a > b', 'a > b'],
-    ['tags before references: an escaped tag stays', '&#038;lt;b&#038;gt;', '&lt;b&gt;'],
+    ['tags before references: an escaped tag is text', '&#038;lt;b&#038;gt;', '<b>'],
     ['a reference built by tag removal', '&#82<i>17;', "'"],
   ])('title: %s', (_, rendered, expected) => {
     expect(title(rendered)).toBe(expected);
   });
 
   it.each([
-    ['tags and trailing line break', '<p>Rain tonight.</p>\n', 'Rain tonight.\n ...'],
+    ['tags and trailing line break', '<p>Rain tonight.</p>\n', 'Rain tonight. ...'],
+    ['line breaks between paragraphs', '<p>One.</p>\n<p>Two.</p>\n', 'One. Two. ...'],
     ['rsquo and lsquo are apostrophes', '&lsquo;No&rsquo;', "'No' ..."],
     ['double quotes', '&ldquo;Go&rdquo;', '\u201cGo\u201d ...'],
-    ['nbsp vanishes and the words join', 'one&nbsp;two', 'onetwo ...'],
+    ['nbsp is a blank', 'one&nbsp;two', 'one two ...'],
     ['ndash', '1&ndash;2', '1\u20132 ...'],
-    ['numeric references stay', 'It&#8217;s &#038;', 'It&#8217;s &#038; ...'],
-    ['other named references stay', '&hellip; &amp;', '&hellip; &amp; ...'],
+    ['the title table holds too', 'It&#8217;s &#038; &#8211;', "It's & - ..."],
+    ['other references decoded', 'more [&hellip;] &amp; &#8230;', 'more [\u2026] & \u2026 ...'],
     ['"<" with no ">" stays', '3 < 4', '3 < 4 ...'],
     ['empty', '', ' ...'],
   ])('excerpt: %s', (_, rendered, expected) => {
@@ -110,11 +130,13 @@ describe('Article.fromJson', () => {
     ['131 units lose the last', `${a(130)}b`, `${a(130)} ...`],
     ['the cut counts after cleaning', `<p>${a(130)}</p>&nbsp;`, `${a(130)} ...`],
     ['references count as their replacement', `${a(129)}&ldquo;x`, `${a(129)}\u201c ...`],
+    ['never through a surrogate pair: one shorter', `${a(129)}\u{1F600}`, `${a(129)} ...`],
     [
-      'a cut through a surrogate pair keeps the high half',
-      `${a(129)}\u{1F600}`,
-      `${a(129)}\ud83d ...`,
+      'never inside a reference: it is decoded first',
+      `${a(128)}&#8230;xyz`,
+      `${a(128)}\u2026x ...`,
     ],
+    ['counts after collapsing', `<p>${a(65)}\n\n  ${a(66)}</p>\n`, `${a(65)} ${a(64)} ...`],
     ['a pair ending at 130 stays', `${a(128)}\u{1F600}z`, `${a(128)}\u{1F600} ...`],
   ])('excerpt cut: %s', (_, rendered, expected) => {
     expect(description(rendered)).toBe(expected);

@@ -1,5 +1,5 @@
 import { config, siteHomeUrl } from '../config';
-import { cleanExcerpt, cleanTitle } from './post_text';
+import { cleanCategory, cleanExcerpt, cleanTitle } from './post_text';
 
 /** A post of the site's answer that cannot become an article; `field` says which value was wrong. */
 export class MalformedPostError extends Error {
@@ -74,7 +74,7 @@ function category(json: JsonObject): string {
   const embedded = object(json._embedded, '_embedded');
   const lists = first(embedded['wp:term'], '_embedded.wp:term');
   const term = object(first(lists, '_embedded.wp:term[0]'), '_embedded.wp:term[0][0]');
-  return text(term.name, '_embedded.wp:term[0][0].name');
+  return cleanCategory(text(term.name, '_embedded.wp:term[0][0].name'));
 }
 
 /** One post as the screens show it. Immutable. */

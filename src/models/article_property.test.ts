@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { Article, MalformedPostError } from './article';
 import { post } from './post_fixture';
+import { REFERENCES, replaceReferences } from './post_text';
 
 const POST_KEYS = ['id', 'date', 'link', 'title', 'excerpt', 'content', 'fimg_url', '_embedded'];
 
@@ -78,6 +79,33 @@ describe('Article.fromJson over arbitrary input', () => {
         }
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('replaceReferences', () => {
+  // The rule as written: each entry of the table in turn, every occurrence, on the last result.
+  const inTurn = (text: string) =>
+    REFERENCES.reduce((result, [ref, by]) => result.replaceAll(ref, by), text);
+
+  it('replaces as the table does entry by entry, for any mix of its pieces', () => {
+    const pieces = fc.constantFrom(
+      ...REFERENCES.map(([ref]) => ref),
+      ...REFERENCES.map(([ref]) => ref.slice(1)),
+      '&',
+      '&#',
+      '&#8218;',
+      '#',
+      ';',
+      'a',
+      ' ',
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 12 }), (parts) => {
+        const text = parts.join('');
+        expect(replaceReferences(text)).toBe(inTurn(text));
+      }),
+      { numRuns: 5000 },
     );
   });
 });

@@ -12,6 +12,10 @@ export type Reply =
       bodyMs?: number;
       /** Answer anyway when aborted, as a platform that ignores the signal would. */
       ignoreAbort?: boolean;
+      /** A Content-Length header, true or not. */
+      contentLength?: number;
+      /** Also offer the body as a stream (`response.body`), as browsers and expo/fetch do. */
+      stream?: boolean;
     }
   | { kind: 'refuse' }
   | { kind: 'stall' };
@@ -20,6 +24,8 @@ export interface SentRequest {
   url: string;
   init: RequestInit;
   aborted: boolean;
+  /** The reader gave up on the streamed body. */
+  cancelled: boolean;
 }
 
 const encoder = new TextEncoder();
@@ -80,7 +86,7 @@ export class FakeSite {
 
   readonly fetch: typeof fetch = (input, init = {}) => {
     const url = String(input);
-    const sent: SentRequest = { url, init, aborted: false };
+    const sent: SentRequest = { url, init, aborted: false, cancelled: false };
     const index = this.requests.push(sent) - 1;
     const signal = init.signal;
     signal?.addEventListener('abort', () => {
@@ -94,14 +100,30 @@ export class FakeSite {
       });
     }
     const { body, contentType, status = 200, headersMs = 0, bodyMs = 0, ignoreAbort } = reply;
+    const headers: Record<string, string | null> = {
+      'content-type': contentType,
+      'content-length': reply.contentLength === undefined ? null : String(reply.contentLength),
+    };
     const response = {
       status,
       ok: status >= 200 && status < 300,
-      headers: {
-        get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
-      },
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
       arrayBuffer: () =>
         after(bodyMs, signal, () => body.slice().buffer as ArrayBuffer, ignoreAbort),
+      // The bytes at once, the end after bodyMs (never, for Infinity).
+      body: reply.stream
+        ? new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(body.slice());
+              after(bodyMs, signal, () => controller.close(), ignoreAbort).catch((error: unknown) =>
+                controller.error(error),
+              );
+            },
+            cancel() {
+              sent.cancelled = true;
+            },
+          })
+        : undefined,
     };
     return after(headersMs, signal, () => response as unknown as Response, ignoreAbort);
   };

@@ -19,6 +19,9 @@ function kind(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
+/** WordPress's own most per page; the app asks for 20. More is a broken or hostile site. */
+export const MAX_POSTS = 100;
+
 /** Every post of the answer's text, or a FeedLoadError: one bad element fails the whole answer. */
 export function parsePosts(text: string): Article[] {
   let value: unknown;
@@ -29,6 +32,12 @@ export function parsePosts(text: string): Article[] {
   }
   if (!Array.isArray(value)) {
     throw new FeedLoadError(`the answer is ${kind(value)}, not a JSON array of posts`);
+  }
+  // Before any mapping, so memory, rendering and the per-post log lines stay bounded.
+  if (value.length > MAX_POSTS) {
+    throw new FeedLoadError(
+      `the answer has ${value.length} posts, more than the ${MAX_POSTS} of one page`,
+    );
   }
   const articles: Article[] = [];
   for (let i = 0; i < value.length; i++) {

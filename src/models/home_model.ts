@@ -1,10 +1,11 @@
 import { config } from '../config';
-import { log as appLog, type Log } from '../log';
+import { log as appLog, type Log, withoutCredentials } from '../log';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { Article } from './article';
 import { decodeBody } from './decode_body';
 import { FeedLoadError, failureText, parsePosts } from './feed_answer';
 import { LoadControl, LoadStopped } from './load_control';
+import { readBody } from './read_body';
 
 export enum NotifierState {
   initial,
@@ -78,7 +79,9 @@ export class HomeModel extends ChangeNotifier {
     // Looked up at call time, so a model can be made where no fetch is installed.
     this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
     this.delay = deps.delay ?? wait;
-    this.log = deps.log ?? appLog;
+    // Its lines carry the feed addresses and fetch's errors, which may repeat them.
+    const sink = deps.log ?? appLog;
+    this.log = (line) => sink(withoutCredentials(line));
     const latest = `${(deps.siteUrl ?? config.siteUrl).replace(/\/+$/, '')}${LATEST_NEWS_PATH}`;
     this.section = { categorieName: LATEST_NEWS, url: latest };
     this.log(`homemodel caturl = ${this.name} ${latest}`);
@@ -194,7 +197,7 @@ export class HomeModel extends ChangeNotifier {
     // One deadline for status, headers and the whole body.
     const timer = setTimeout(() => control.stop('timeout'), ANSWER_LIMIT_MS);
     let contentType: string | null;
-    let body: ArrayBuffer;
+    let body: Uint8Array;
     try {
       mark('vellamor:feed-request');
       const response = await control.guard(
@@ -206,17 +209,17 @@ export class HomeModel extends ChangeNotifier {
         }),
       );
       contentType = response.headers.get('content-type');
-      body = await control.guard(response.arrayBuffer());
+      body = await readBody(response, (work) => control.guard(work));
       mark('vellamor:feed-answer');
     } catch (error) {
       if (control.reason === 'timeout') {
         throw new FeedLoadError(`no complete answer within ${ANSWER_LIMIT_MS / 1000} s`);
       }
-      if (error instanceof LoadStopped) throw error;
+      if (error instanceof LoadStopped || error instanceof FeedLoadError) throw error;
       throw new FeedLoadError(`the request failed (${failureText(error)})`, { cause: error });
     } finally {
       clearTimeout(timer);
     }
-    return parsePosts(decodeBody(new Uint8Array(body), contentType));
+    return parsePosts(decodeBody(body, contentType));
   }
 }

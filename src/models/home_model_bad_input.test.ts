@@ -8,6 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const LIMIT = 300_000;
+const MIB_16 = 16 * 1024 * 1024;
 
 // After a good first load, one more load of `url` answered by `reply`.
 async function loadAfterGoodFeed(url: string, reply: Reply) {
@@ -110,6 +111,30 @@ describe('HomeModel on bad input', () => {
       'FeedLoadError: no complete answer within 300 s',
     ],
     [
+      'a streamed body that stalls after its first bytes',
+      SARAWAK_URL,
+      json(posts(3), { stream: true, bodyMs: Infinity }),
+      'FeedLoadError: no complete answer within 300 s',
+    ],
+    [
+      'a Content-Length over 16 MiB',
+      SARAWAK_URL,
+      json(posts(3), { contentLength: MIB_16 + 1, bodyMs: Infinity }),
+      'FeedLoadError: the answer is larger than the 16 MiB limit (Content-Length 16777217)',
+    ],
+    [
+      'a body over 16 MiB from a fetch without a stream',
+      SARAWAK_URL,
+      raw(new Uint8Array(MIB_16 + 1).fill(0x20), 'application/json'),
+      'FeedLoadError: the answer is larger than the 16 MiB limit (16777217 bytes)',
+    ],
+    [
+      '101 posts',
+      SARAWAK_URL,
+      json(posts(101)),
+      'FeedLoadError: the answer has 101 posts, more than the 100 of one page',
+    ],
+    [
       'an element that is a number',
       SARAWAK_URL,
       json([post(), 5]),
@@ -166,6 +191,36 @@ describe('HomeModel on bad input', () => {
   it('aborts the request when its 300 s are up', async () => {
     const { site } = await loadAfterGoodFeed(SARAWAK_URL, { kind: 'stall' });
     expect(site.requests[1].aborted).toBe(true);
+  });
+
+  it('gives up a streamed body when its 300 s are up, or when a later switch overtakes it', async () => {
+    const stalling = json(posts(3), { stream: true, bodyMs: Infinity });
+    const { site } = await loadAfterGoodFeed(SARAWAK_URL, stalling);
+    expect(site.requests[1]).toMatchObject({ aborted: true, cancelled: true });
+
+    const h = harness((url) => (url === LATEST_URL ? stalling : json(posts(2))));
+    await advance(3_000 + 1_000);
+    void h.choose('SARAWAK', SARAWAK_URL);
+    await advance(3_000);
+    expect(h.site.requests[0]).toMatchObject({ aborted: true, cancelled: true });
+    expect(h.model.state).toBe(NotifierState.loaded);
+  });
+
+  it('logs the addresses of a site with credentials, and fetch errors repeating them, without them', async () => {
+    const lines: string[] = [];
+    const model = new HomeModel({
+      siteUrl: 'https://editor:s3cret@news.example',
+      log: (line) => lines.push(line),
+      fetch: (input) => Promise.reject(new TypeError(`URL includes credentials: ${String(input)}`)),
+    });
+    await advance(3_000);
+    void model.fetchNews('not a url https://editor:s3cret@news.example/', 'SARAWAK');
+    await advance(3_000);
+    expect(lines).toHaveLength(5);
+    for (const line of lines) expect(line).not.toMatch(/editor|s3cret/);
+    expect(lines[2]).toBe(
+      'homemodel error FeedLoadError: the request failed (TypeError: URL includes credentials: https://news.example/wp-json/wp/v2/posts?_embed=wp:term&per_page=20)',
+    );
   });
 
   it('reports a fetch that throws instead of rejecting', async () => {

@@ -36,4 +36,13 @@ describe('openInAppBrowser on the web', () => {
       'openInAppBrowser could not open "https://blocked.example/": Error: blocked',
     ]);
   });
+
+  it('logs a refused address without its user name and password, even a long one', () => {
+    openInAppBrowser('ftp://user:s3cret@files.example/report.pdf');
+    openInAppBrowser(`ftp://user:${'p'.repeat(300)}@files.example/`);
+    expect(lines).toEqual([
+      'openInAppBrowser refused "ftp://files.example/report.pdf": only http and https addresses open',
+      'openInAppBrowser refused "ftp://files.example/": only http and https addresses open',
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 // Shared by in_app_browser.native.ts and in_app_browser.web.ts.
+import { withoutCredentials } from '../log';
 
 /** Opens a page over the app and returns at once; never throws or rejects into its caller. */
 export type OpenInAppBrowser = (url: string) => void;
@@ -15,9 +16,12 @@ export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && WEB_ADDRESS.test(url);
 }
 
-/** The address as a log line shows it: quoted, so hidden characters show, and cut short. */
+/**
+ * The address as a log line shows it: without its credentials (taken out before the cut, which
+ * could otherwise leave half of them), quoted, so hidden characters show, and cut short.
+ */
 export function quoted(url: unknown): string {
-  const text = typeof url === 'string' ? url : String(url);
+  const text = withoutCredentials(typeof url === 'string' ? url : String(url));
   return JSON.stringify(text.length > 200 ? `${text.slice(0, 200)}…` : text);
 }
 

@@ -63,6 +63,44 @@ describe('preview interstitial', () => {
     });
   });
 
+  it('holds the keyboard while up and gives focus back where it was', () => {
+    document.body.innerHTML =
+      '<div id="root"><button id="tile">tile</button></div><div id="own" inert></div>';
+    const tile = document.getElementById('tile')!;
+    tile.focus();
+    const { events, ad } = loadOne();
+    jest.runOnlyPendingTimers();
+    ad().show();
+    jest.runOnlyPendingTimers();
+    const button = overlay()!.querySelector('button')!;
+    expect(document.activeElement).toBe(button);
+    expect(document.getElementById('root')!.hasAttribute('inert')).toBe(true);
+    expect(overlay()!.hasAttribute('inert')).toBe(false);
+
+    for (let i = 0; i < 20; i++) {
+      const tab = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey: i % 2 === 1,
+        bubbles: true,
+        cancelable: true,
+      });
+      document.activeElement!.dispatchEvent(tab);
+      expect(tab.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(button);
+    }
+    // Focus reached for from outside is sent back in.
+    tile.focus();
+    expect(document.activeElement).toBe(button);
+    expect(events).toEqual(['loaded', 'showed']);
+
+    button.click();
+    expect(events).toEqual(['loaded', 'showed', 'dismissed']);
+    expect(document.getElementById('root')!.hasAttribute('inert')).toBe(false);
+    // What was inert before the ad stays so.
+    expect(document.getElementById('own')!.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(tile);
+  });
+
   it('is dismissed by Escape', () => {
     const { events, ad } = loadOne();
     jest.runOnlyPendingTimers();

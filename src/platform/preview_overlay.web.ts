@@ -1,5 +1,36 @@
 // The preview interstitial: a full-screen dialog put straight into the page, since the ads bridge
-// has no React host of its own. The reader closes it with its button or Escape.
+// has no React host of its own. The reader closes it with its button or Escape. Like the native
+// SDK's full-screen ad it holds the keyboard while it is up: the rest of the page is inert, Tab
+// and Shift-Tab cycle inside it, and focus goes back where it was when it closes.
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Makes everything on the page but `keep` inert; returns the way back. */
+function inertExcept(keep: Element): () => void {
+  // Only what we made inert is given back: something else may hold its own.
+  const made = Array.from(document.body.children).filter(
+    (element) => element !== keep && !element.hasAttribute('inert'),
+  );
+  for (const element of made) element.setAttribute('inert', '');
+  return () => {
+    for (const element of made) element.removeAttribute('inert');
+  };
+}
+
+/** Moves focus one step inside `container`, forwards or back, wrapping at the ends. */
+function cycleFocus(container: Element, backwards: boolean): void {
+  const stops = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE));
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const next =
+    at < 0
+      ? backwards
+        ? stops.length - 1
+        : 0
+      : (at + (backwards ? -1 : 1) + stops.length) % stops.length;
+  stops[next].focus();
+}
 
 const OVERLAY_STYLE = [
   'position:fixed',
@@ -48,13 +79,17 @@ export function showPreviewOverlay(onClose: () => void): () => void {
   button.setAttribute('style', BUTTON_STYLE);
   overlay.append(title, note, button);
 
+  const restoreInert = inertExcept(overlay);
   let open = true;
   const remove = () => {
     if (!open) return false;
     open = false;
     document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+    restoreInert();
     overlay.remove();
-    previousFocus?.focus();
+    // Back to the tile that was tapped, unless it left the page meanwhile.
+    if (previousFocus?.isConnected) previousFocus.focus();
     return true;
   };
   const close = () => {
@@ -64,10 +99,18 @@ export function showPreviewOverlay(onClose: () => void): () => void {
     if (event.key === 'Escape') {
       event.preventDefault();
       close();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      cycleFocus(overlay, event.shiftKey);
     }
+  }
+  // Whatever still reaches for focus outside (a later element, a script) is sent back in.
+  function onFocusIn(event: FocusEvent) {
+    if (event.target instanceof Node && !overlay.contains(event.target)) button.focus();
   }
   button.addEventListener('click', close);
   document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocusIn, true);
   document.body.appendChild(overlay);
   button.focus();
   return () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -8,8 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getCategories } from '../helper/data';
 import { CategoryCard } from '../helper/widgets/category_card';
 import { myDrawer } from '../helper/widgets/drawer';
-import { DrawerControlContext } from '../helper/widgets/drawer_control';
-import type { DrawerControl } from '../helper/widgets/drawer_control';
+import { DrawerControlContext, DrawerState } from '../helper/widgets/drawer_control';
 import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, listText } from '../models/home_model';
@@ -80,17 +79,16 @@ function HomeScreen({
   // are there from the start.
   const [everOpened, setEverOpened] = useState(false);
   const drawerRows = everOpened || Platform.OS !== 'web';
-  // The delayed "CLOSE" asks whether the drawer is still open when its timer fires.
-  const openNow = useRef(false);
-  const setDrawerOpen = useCallback((next: boolean) => {
-    openNow.current = next;
-    setOpen(next);
-    if (next) setEverOpened(true);
-  }, []);
-  const control = useMemo<DrawerControl>(
-    () => ({ close: () => setDrawerOpen(false), isOpen: () => openNow.current }),
-    [setDrawerOpen],
+  // Read at once by the rows and by the delayed "CLOSE", which dies with the opening it began in.
+  const [control] = useState(
+    () =>
+      new DrawerState((next) => {
+        setOpen(next);
+        if (next) setEverOpened(true);
+      }),
   );
+  useEffect(() => () => control.dispose(), [control]);
+  const setDrawerOpen = useCallback((next: boolean) => control.setOpen(next), [control]);
 
   useEffect(() => {
     if (!open || Platform.OS !== 'android') return;

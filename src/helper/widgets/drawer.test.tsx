@@ -138,6 +138,25 @@ describe('myDrawer', () => {
     expect(isOpen()).toBe(true);
   });
 
+  it.each<[string, () => void]>([
+    ['the scrim', () => fireEvent.press(screen.getByLabelText('Close drawer', all))],
+    ['a section row', () => fireEvent.press(row('SPORTS'))],
+  ])(
+    'a pending "CLOSE" dies when %s closes the drawer: reopened within 300 ms, it stays open',
+    (_, closeAnotherWay) => {
+      renderPage();
+      openDrawer();
+      fireEvent.press(row('CLOSE'));
+      act(() => jest.advanceTimersByTime(100));
+      act(closeAnotherWay);
+      expect(isOpen()).toBe(false);
+      act(() => jest.advanceTimersByTime(100));
+      openDrawer();
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(isOpen()).toBe(true);
+    },
+  );
+
   it('on Android the back button closes the open drawer, and only while it is open', () => {
     type BackHandlerFn = Parameters<typeof BackHandler.addEventListener>[1];
     const handlers: BackHandlerFn[] = [];

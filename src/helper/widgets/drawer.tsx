@@ -1,5 +1,5 @@
 import { Picture } from '../../platform/picture';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
@@ -62,28 +62,12 @@ export function DrawerCustomListTile({ name, url }: { name: string; url: string 
 
 function CloseRow({ context }: { context: DrawerControl }) {
   const { colors } = useTheme();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-  const closeSoon = () => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      // Closed meanwhile (a swipe, the scrim, an earlier CLOSE): a back step now would act on the page.
-      if (context.isOpen()) context.close();
-    }, closeDelayMs);
-    timers.current.add(timer);
-  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="CLOSE"
       tabIndex={context.isOpen() ? 0 : -1}
-      onPress={closeSoon}
+      onPress={() => context.closeAfter(closeDelayMs)}
       style={[styles.foot, { borderTopColor: colors.outlineVariant }]}
     >
       <Text variant="labelLarge" style={styles.label}>

@@ -1,0 +1,37 @@
+// `npm run e2e:wordpress`: the app's tiles against a real WordPress, in Debian's Chromium.
+import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
+
+const chromium =
+  process.env.CHROMIUM_PATH ??
+  ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => existsSync(file));
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '*.spec.ts',
+  globalSetup: require.resolve('./global_setup'),
+  // Debian's packages, the database and a web build on a cold machine.
+  globalTimeout: 15 * 60_000,
+  timeout: 3 * 60_000,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  outputDir: '../../.wordpress/test-results',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'off',
+  },
+});

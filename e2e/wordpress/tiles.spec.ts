@@ -1,0 +1,86 @@
+// Every section of the app against a real WordPress: the tiles show the cleaned texts of the answer
+// WordPress gave for that section, and nothing on the page shows a reference or a lone " ...".
+import { expect, type Page, type Response, test } from '@playwright/test';
+
+import { cleanCategory, cleanExcerpt, cleanTitle } from '../../src/models/post_text';
+
+interface WpPost {
+  date: string;
+  title: { rendered: string };
+  excerpt: { rendered: string };
+  _embedded: { 'wp:term': { name: string }[][] };
+}
+
+const FEED_PATH = '/wp-json/wp/v2/posts';
+
+/** The lines a tile shows for a post: title, excerpt, section and date, as the rules clean them. */
+function tileLines(post: WpPost): string[] {
+  return [
+    cleanTitle(post.title.rendered),
+    cleanExcerpt(post.excerpt.rendered),
+    cleanCategory(post._embedded['wp:term'][0][0].name),
+    post.date.slice(0, 10),
+  ];
+}
+
+const isFeed = (siteUrl: string) => (response: Response) =>
+  response.url().startsWith(`${siteUrl}${FEED_PATH}?`) && response.request().method() === 'GET';
+
+async function shownTiles(page: Page): Promise<string[][]> {
+  return page
+    .getByTestId('feed-list')
+    .getByRole('button')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) =>
+        [...tile.querySelectorAll('div[dir="auto"]')]
+          .map((text) => text.textContent ?? '')
+          .filter((text) => text !== ''),
+      ),
+    );
+}
+
+async function expectSection(page: Page, name: string, answer: Response): Promise<void> {
+  expect(answer.status(), `${name}: status of ${answer.url()}`).toBe(200);
+  // The browser let the app read it: WordPress's CORS headers for the app's origin.
+  expect(answer.headers()['access-control-allow-origin']).toBe(new URL(page.url()).origin);
+  const posts = (await answer.json()) as WpPost[];
+  expect(posts.length, `${name} has posts on the site`).toBeGreaterThan(0);
+  await expect(page.getByTestId('app-bar-title')).toHaveText(name, { timeout: 20_000 });
+  await expect(page.getByTestId('feed-list').getByRole('button')).toHaveCount(posts.length, {
+    timeout: 20_000,
+  });
+  expect(await shownTiles(page), `${name}: the tiles`).toEqual(posts.map(tileLines));
+  const shown = await page.locator('body').innerText();
+  expect(shown).not.toContain('&#');
+  expect(shown).not.toContain('&amp;');
+  const lone = shown.split('\n').filter((line) => line.trim() === '...');
+  expect(lone, `${name}: lines of a lone " ..."`).toEqual([]);
+}
+
+test('every section shows the cleaned texts of what WordPress answers', async ({ page }) => {
+  const siteUrl = process.env.VELLAMOR_WP_URL!;
+  const appUrl = process.env.VELLAMOR_WP_APP_URL!;
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(siteUrl) && !request.url().includes('/wp-content/')) {
+      problems.push(`request failed: ${request.url()} ${request.failure()?.errorText}`);
+    }
+  });
+
+  const first = page.waitForResponse(isFeed(siteUrl), { timeout: 30_000 });
+  await page.goto(appUrl);
+  await expectSection(page, 'LATEST NEWS', await first);
+
+  const strip = page.getByTestId('category-strip').getByRole('button');
+  const names = await strip.evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('aria-label') ?? ''),
+  );
+  expect(names.length, 'the strip offers the other sections').toBe(10);
+  for (const name of names) {
+    const answer = page.waitForResponse(isFeed(siteUrl), { timeout: 30_000 });
+    await page.getByTestId('category-strip').getByRole('button', { name, exact: true }).click();
+    await expectSection(page, name, await answer);
+  }
+  expect(problems).toEqual([]);
+});

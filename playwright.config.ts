@@ -1,0 +1,24 @@
+// The browser suites: Debian's Chromium (or CHROMIUM_PATH) driven by Playwright, never a
+// downloaded browser. `npx playwright test` (or `npm run e2e`) runs them.
+import { availableParallelism } from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/harness/chromium';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '*.test.ts',
+  globalSetup: './e2e/harness/global_setup.ts',
+  outputDir: './artifacts/e2e-results',
+  // One worker per suite at most; the load suite's two tests run side by side.
+  workers: Math.max(1, Math.min(7, availableParallelism() - 1)),
+  timeout: 120_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: !!process.env.CI,
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+  },
+});
