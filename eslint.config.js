@@ -20,12 +20,18 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'import/no-default-export': 'off',
+      'import/no-default-export': 'error',
     },
   },
   {
-    // Playwright takes its config and its global setup as default exports.
-    files: ['playwright.config.ts', 'e2e/harness/global_setup.ts'],
+    // Expo reads the app config's default export; Playwright its config's and global setup's.
+    files: [
+      'app.config.ts',
+      'playwright.config.ts',
+      'e2e/harness/global_setup.ts',
+      'e2e/wordpress/playwright.config.ts',
+      'e2e/wordpress/global_setup.ts',
+    ],
     rules: { 'import/no-default-export': 'off' },
   },
   {

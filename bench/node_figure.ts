@@ -14,24 +14,6 @@ export interface FromJsonTiming {
   fromJsonMs: number;
 }
 
-const stubConstants = {
-  name: 'stub-expo-constants',
-  setup(b: import('esbuild').PluginBuild) {
-    // expo-constants only loads inside an Expo runtime; the settings come from app.config.ts.
-    b.onResolve({ filter: /^expo-constants$/ }, () => ({
-      path: 'expo-constants',
-      namespace: 'stub',
-    }));
-    b.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-      contents:
-        "const app = require('./app.config').default({ config: {} });\n" +
-        'module.exports = { __esModule: true, default: { expoConfig: app } };',
-      resolveDir: PROJECT_ROOT,
-      loader: 'js',
-    }));
-  },
-};
-
 /** A 1,000-post answer made of the 20-post one, each copy with ids of its own. */
 export function thousandPosts(
   answer: readonly Record<string, unknown>[],
@@ -62,9 +44,6 @@ export async function measureFromJson(feedUrl: string, workDir: string): Promise
     outfile: bundle,
     // The app's sources are bundled; packages load from node_modules as usual.
     packages: 'external',
-    plugins: [stubConstants],
-    // app.config.ts reads the project's package.json beside itself.
-    define: { __dirname: JSON.stringify(PROJECT_ROOT) },
     logLevel: 'error',
   });
   const { stdout } = await promisify(execFile)(process.execPath, [bundle, ...files], {

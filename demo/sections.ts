@@ -1,21 +1,12 @@
 // The app's sections and the filters their feed addresses carry, to name what a request asks for.
+import { SECTIONS } from '../src/helper/data';
 
-export const SECTION_FILTERS = {
-  'LATEST NEWS': '',
-  HEADLINES: 'tags=967',
-  SARAWAK: 'categories=22',
-  SABAH: 'categories=8',
-  NATION: 'categories=5',
-  WORLD: 'categories=607',
-  BUSINESS: 'categories=9,608',
-  SPORTS: 'categories=10,24,25,27,28,31,33,642',
-  'LITE STORIES': 'categories=644',
-  FEATURES: 'categories=11',
-  COLUMNS:
-    'categories=13,1144,1146,1148,1152,539,596,639,654,655,656,683,870,875,934,943,950,965,16,23,40,41,118',
-} as const;
+export type SectionName = string;
 
-export type SectionName = keyof typeof SECTION_FILTERS;
+/** Each section's filter, by its label, as the app's catalogue has them. */
+export const SECTION_FILTERS: Readonly<Record<SectionName, string>> = Object.fromEntries(
+  SECTIONS.map((section) => [section.categorieName, section.filter]),
+);
 
 /** The query of a section's feed address, as the app sends it. */
 export function sectionQuery(name: SectionName): URLSearchParams {

@@ -177,8 +177,6 @@ export function MobileAds() {
   };
 }
 
-export default MobileAds;
-
 export const TestIds = {
   BANNER: 'ca-app-pub-3940256099942544/2934735716',
   INTERSTITIAL: 'ca-app-pub-3940256099942544/4411468910',

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,14 +14,11 @@ import { BridgesProvider } from './state/bridges';
 import type { AppBridges } from './state/bridges';
 import { ValueNotifier } from './state/change_notifier';
 import { tapCounterScope } from './state/app_scopes';
-import { applyDocumentHead } from './views/document_head';
 import { HomePage } from './views/homepage';
 import { paperSettings, theme } from './views/theme';
 
-export { theme };
-
-export function Application() {
-  useEffect(applyDocumentHead, []);
+// The web page's title and language come from the web settings of app.config.ts.
+function Application() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
@@ -35,7 +31,7 @@ export function Application() {
 }
 
 /** The platform's bridges as the app runs them; the interstitial cycle lives as long as they do. */
-export function appBridges(): AppBridges {
+function appBridges(): AppBridges {
   return {
     ads: mobileAds,
     browser: inAppBrowser,

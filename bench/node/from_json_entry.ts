@@ -2,7 +2,13 @@
 // against `JSON.parse` of the same text. Prints one JSON line with the medians.
 import { readFileSync } from 'node:fs';
 
-import { Article } from '../../src/models/article';
+import { Article, mappingContext } from '../../src/models/article';
+
+// The demo site's addresses, as a default build has them.
+const MAPPING = mappingContext({
+  siteUrl: 'http://127.0.0.1:8787',
+  defaultImageUrl: 'http://127.0.0.1:8787/wp-content/uploads/vellamor/default.jpg',
+});
 
 interface Timing {
   posts: number;
@@ -37,7 +43,8 @@ function measure(text: string, samples: number): Timing {
       () => JSON.parse(text) as Record<string, unknown>[],
     );
     start = process.hrtime.bigint();
-    for (const posts of answers) sink += posts.map((post) => Article.fromJson(post)).length;
+    for (const posts of answers)
+      sink += posts.map((post) => Article.fromJson(post, MAPPING)).length;
     map.push(ms(start) / loops);
   }
   if (sink === 0) throw new Error('nothing was measured');

@@ -1,16 +1,9 @@
-import type { AdUnits } from '../config';
+import { AD_UNITS as UNITS, unit } from '../../test/fixtures';
 import { config } from '../config';
 import { adError } from '../platform/mobile_ads_contract';
 import type { Banner } from '../platform/mobile_ads_contract';
 import { AdmobService, ams, defaultAdUnits, GOOGLE_TEST_AD_UNITS, resetAms } from './admob_service';
 
-const unit = (n: number) => `ca-app-pub-1234567890123456/${String(n).padStart(10, '0')}`;
-const UNITS: AdUnits = {
-  iosBanners: [unit(1), unit(2), unit(3), unit(4), unit(5)],
-  androidBanners: [unit(11), unit(12), unit(13), unit(14), unit(15)],
-  iosInterstitial: unit(6),
-  androidInterstitial: unit(16),
-};
 const FALLBACK = unit(15);
 
 function service(platform: string) {

@@ -4,39 +4,24 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
-import type { AdUnits } from '../config';
-import { setLogSink } from '../log';
 import { mobileAds } from '../platform/mobile_ads';
-import { FakeBridges, renderInApp } from '../views/test_support';
+import { AD_UNITS, captureLogEachTest, unit } from '../../test/fixtures';
+import { FakeBridges, renderInApp } from '../../test/test_support';
 import { AdmobService, resetAms } from './admob_service';
 import { showAds } from './banner_block';
 
-const unit = (n: number) => `ca-app-pub-1234567890123456/${String(n).padStart(10, '0')}`;
-const UNITS: AdUnits = {
-  iosBanners: [unit(1), unit(2), unit(3), unit(4), unit(5)],
-  androidBanners: [unit(11), unit(12), unit(13), unit(14), unit(15)],
-  iosInterstitial: unit(6),
-  androidInterstitial: unit(16),
-};
-
-let lines: string[];
-let restoreLog: () => void;
+const log = captureLogEachTest();
 
 function useService(platform: string) {
-  resetAms(new AdmobService({ units: UNITS, platform }));
+  resetAms(new AdmobService({ units: AD_UNITS, platform }));
 }
 
 beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   fakeAdsSdk.reset();
   useService('android');
 });
 
-afterEach(() => {
-  restoreLog();
-  resetAms();
-});
+afterEach(() => resetAms());
 
 // The app's ads bridge, over the SDK's fake of the jest setup.
 const render = (ui: ReactElement) =>
@@ -55,7 +40,7 @@ function Feed({ round }: { round: number }) {
 describe('showAds', () => {
   it('gives each of the five slots its own banner, requested once with an empty request', () => {
     render(<Feed round={1} />);
-    expect(lines).toEqual(
+    expect(log.lines).toEqual(
       [1, 2, 3, 4, 5].flatMap((slot) => [`showads ${slot} `, `showads getbanneradunitid ${slot}`]),
     );
     expect(fakeAdsSdk.bannerViews.map((v) => [v.props.unitId, v.props.size, v.mounted])).toEqual(
@@ -67,7 +52,7 @@ describe('showAds', () => {
   it('writes only the first line on iOS', () => {
     useService('ios');
     render(showAds(3));
-    expect(lines).toEqual(['showads 3 ']);
+    expect(log.lines).toEqual(['showads 3 ']);
     expect(fakeAdsSdk.bannerViews[0].props.unitId).toBe(unit(3));
   });
 
@@ -75,7 +60,7 @@ describe('showAds', () => {
     const { rerender } = render(<Feed round={1} />);
     rerender(<Feed round={1} />);
     rerender(<Feed round={1} />);
-    expect(lines).toHaveLength(10);
+    expect(log.lines).toHaveLength(10);
     expect(fakeAdsSdk.bannerViews).toHaveLength(5);
     for (const { renders } of fakeAdsSdk.bannerViews) {
       expect(renders.length).toBe(3);
@@ -86,7 +71,7 @@ describe('showAds', () => {
 
     const first = [...fakeAdsSdk.bannerViews];
     rerender(<Feed round={2} />);
-    expect(lines).toHaveLength(20);
+    expect(log.lines).toHaveLength(20);
     expect(fakeAdsSdk.bannerViews).toHaveLength(10);
     expect(first.every((view) => !view.mounted)).toBe(true);
   });
@@ -106,11 +91,11 @@ describe('showAds', () => {
   it('logs the banner events; a failed load empties the area but keeps the block', () => {
     render(showAds(2));
     const view = fakeAdsSdk.bannerViews[0];
-    lines = [];
+    log.lines.length = 0;
     act(() => view.props.onAdLoaded?.({ width: 300, height: 250 }));
     act(() => view.props.onAdOpened?.());
     act(() => view.props.onAdFailedToLoad?.(new FakeNativeError('no-fill', 'No ad to show')));
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       `Ad BannerAd(${unit(12)}) loaded.`,
       `Ad BannerAd(${unit(12)}) opened.`,
       'Banner Ad failed to load: AdError(code: googleMobileAds/no-fill, message: No ad to show)',
@@ -121,14 +106,14 @@ describe('showAds', () => {
     expect(screen.getByLabelText('Advertisement')).toBeVisible();
     // Released: nothing more reaches the listener.
     act(() => view.props.onAdClosed?.());
-    expect(lines).toHaveLength(3);
+    expect(log.lines).toHaveLength(3);
   });
 
   it('releases the banner when its closed screen is gone, and when the block unmounts', () => {
     const closed = render(showAds(1));
     const view = fakeAdsSdk.bannerViews[0];
     act(() => view.props.onAdClosed?.());
-    expect(lines.at(-1)).toBe(`Ad BannerAd(${unit(11)}) closed.`);
+    expect(log.lines.at(-1)).toBe(`Ad BannerAd(${unit(11)}) closed.`);
     expect(view.mounted).toBe(false);
     closed.unmount();
 
@@ -136,8 +121,8 @@ describe('showAds', () => {
     const second = fakeAdsSdk.bannerViews[1];
     unmount();
     expect(second.mounted).toBe(false);
-    const count = lines.length;
+    const count = log.lines.length;
     act(() => second.props.onAdLoaded?.({ width: 300, height: 250 }));
-    expect(lines).toHaveLength(count);
+    expect(log.lines).toHaveLength(count);
   });
 });

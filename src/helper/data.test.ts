@@ -22,28 +22,28 @@ describe('getCategories', () => {
     [9, 'FEATURES', `${posts}&categories=11&per_page=20`, pictures.FEATURES],
     [10, 'COLUMNS', `${posts}&categories=${columns}&per_page=20`, pictures.COLUMNS],
   ])('row %i is %s', (index, name, url, imageUrl) => {
-    const row = getCategories()[index];
+    const row = getCategories(config)[index];
     expect(row).toBeInstanceOf(CategorieModel);
     expect({ ...row }).toEqual({ imageUrl, categorieName: name, url });
   });
 
   it('builds its feed addresses on the configured site', () => {
     expect(base).toBe('http://127.0.0.1:8787');
-    expect(getCategories()[0].url).toBe(
+    expect(getCategories(config)[0].url).toBe(
       'http://127.0.0.1:8787/wp-json/wp/v2/posts?_embed=wp:term&per_page=20',
     );
   });
 
   it('gives sections 3 to 11 pictures of their own, all absolute', () => {
-    const images = getCategories().map((row) => row.imageUrl);
+    const images = getCategories(config).map((row) => row.imageUrl);
     expect(new Set(images.slice(2)).size).toBe(9);
     expect(images.slice(2)).not.toContain(config.defaultImageUrl);
     for (const image of images) expect(new URL(image).origin).toBe(base);
   });
 
   it('returns eleven new rows on every call, equal in value', () => {
-    const first = getCategories();
-    const second = getCategories();
+    const first = getCategories(config);
+    const second = getCategories(config);
     expect(first).toHaveLength(11);
     expect(second).not.toBe(first);
     first.forEach((row, i) => {
@@ -53,6 +53,6 @@ describe('getCategories', () => {
   });
 
   it('has a generic text form naming the type', () => {
-    expect(String(getCategories()[0])).toBe("Instance of 'CategorieModel'");
+    expect(String(getCategories(config)[0])).toBe("Instance of 'CategorieModel'");
   });
 });

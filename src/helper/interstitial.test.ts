@@ -1,3 +1,4 @@
+import { AD_UNITS } from '../../test/fixtures';
 import { adError } from '../platform/mobile_ads_contract';
 import type {
   FullScreenContentCallback,
@@ -7,19 +8,14 @@ import type {
 import { AdmobService } from './admob_service';
 import { InterstitialCycle } from './interstitial';
 
-const UNIT = 'ca-app-pub-1111111111111111/0000000016';
+const UNIT = AD_UNITS.androidInterstitial;
 const NO_FILL = adError('no-fill', 'No ad to show');
 const SHOW_ERROR = adError('internal-error', 'Presenting failed');
 
 const androidService = new AdmobService({
   platform: 'android',
   log: () => undefined,
-  units: {
-    iosBanners: ['a', 'b', 'c', 'd', 'e'],
-    androidBanners: ['f', 'g', 'h', 'i', 'j'],
-    iosInterstitial: 'ios-unit',
-    androidInterstitial: UNIT,
-  },
+  units: AD_UNITS,
 });
 
 // Every effect of the cycle lands in one trail, so the table checks order as well as content.
@@ -107,6 +103,9 @@ const failLines = [
   loadLine,
 ];
 const warning = 'Warning: attempt to show interstitial before loaded.';
+const fails = (n: number): Step[] => Array<Step>(n).fill('load fails');
+/** The trail of `n` failed loads, each retried at once. */
+const retried = (n: number) => Array.from({ length: n }, () => failLines).flat();
 
 let world: World;
 
@@ -136,84 +135,38 @@ describe('interstitial cycle', () => {
     },
     {
       name: 'four failed loads in a row: four lines, count 4, no fifth load',
-      steps: ['start', 'load fails', 'load fails', 'load fails', 'load fails'],
-      trail: [
-        loadLine,
-        ...failLines,
-        ...failLines,
-        ...failLines,
-        'InterstitialAd failed to load: AdError(code: no-fill, message: No ad to show).',
-      ],
+      steps: ['start', ...fails(4)],
+      trail: [loadLine, ...retried(3), failLines[0]],
       attempts: 4,
       ready: false,
     },
     {
       name: 'given up, a tap opens at once and starts no load',
-      steps: ['start', 'load fails', 'load fails', 'load fails', 'load fails', 'tap'],
-      trail: [
-        loadLine,
-        ...failLines,
-        ...failLines,
-        ...failLines,
-        failLines[0],
-        warning,
-        '→ open https://news.example/1/',
-      ],
+      steps: ['start', ...fails(4), 'tap'],
+      trail: [loadLine, ...retried(3), failLines[0], warning, '→ open https://news.example/1/'],
       attempts: 4,
       ready: false,
     },
     {
       name: 'a load from outside after giving up is not retried',
-      steps: [
-        'start',
-        'load fails',
-        'load fails',
-        'load fails',
-        'load fails',
-        'start',
-        'load fails',
-      ],
-      trail: [
-        loadLine,
-        ...failLines,
-        ...failLines,
-        ...failLines,
-        failLines[0],
-        loadLine,
-        failLines[0],
-      ],
+      steps: ['start', ...fails(4), 'start', 'load fails'],
+      trail: [loadLine, ...retried(3), failLines[0], loadLine, failLines[0]],
       attempts: 5,
       ready: false,
     },
     {
       name: 'three failures then a success reset the count; later failures get three retries again',
-      steps: [
-        'start',
-        'load fails',
-        'load fails',
-        'load fails',
-        'load ok',
-        'tap',
-        'dismissed',
-        'load fails',
-        'load fails',
-        'load fails',
-        'load fails',
-      ],
+      steps: ['start', ...fails(3), 'load ok', 'tap', 'dismissed', ...fails(4)],
       trail: [
         loadLine,
-        ...failLines,
-        ...failLines,
-        ...failLines,
+        ...retried(3),
         'Ad#1 InterstitialAd loaded',
         '→ show Ad#1',
         '→ open https://news.example/1/',
         'Ad#1 onAdDismissedFullScreenContent.',
         '→ dispose Ad#1',
         loadLine,
-        ...failLines,
-        ...failLines,
-        ...failLines,
+        ...retried(3),
         failLines[0],
       ],
       attempts: 4,

@@ -1,14 +1,14 @@
 import { config, siteHomeUrl } from '../config';
-import { Article, MalformedPostError } from './article';
-import { post } from './post_fixture';
+import { Article, MalformedPostError, mappingContext } from './article';
+import { mapping, post } from '../../test/post_fixture';
 
-const title = (rendered: string) => Article.fromJson(post({ title: { rendered } })).title;
+const title = (rendered: string) => Article.fromJson(post({ title: { rendered } }), mapping).title;
 const description = (rendered: string) =>
-  Article.fromJson(post({ excerpt: { rendered } })).description;
+  Article.fromJson(post({ excerpt: { rendered } }), mapping).description;
 
 function malformedField(json: Record<string, unknown>): string {
   try {
-    Article.fromJson(json);
+    Article.fromJson(json, mapping);
   } catch (error) {
     expect(error).toBeInstanceOf(MalformedPostError);
     const malformed = error as MalformedPostError;
@@ -20,7 +20,7 @@ function malformedField(json: Record<string, unknown>): string {
 
 describe('Article.fromJson', () => {
   it('maps a post field by field', () => {
-    const article = Article.fromJson(post());
+    const article = Article.fromJson(post(), mapping);
     expect(article.toJson()).toEqual({
       id: 4101,
       publshedAt: '2026-12-18',
@@ -65,11 +65,20 @@ describe('Article.fromJson', () => {
       'Parenting & Family \u2013 Kids',
     ],
   ])('%s', (_, overrides, field, expected) => {
-    expect(Article.fromJson(post(overrides))[field]).toEqual(expected);
+    expect(Article.fromJson(post(overrides), mapping)[field]).toEqual(expected);
   });
 
-  it('gives the home address as site base and "/"', () => {
+  it('takes the home address (site base and "/") and the default picture from its context', () => {
     expect(siteHomeUrl).toBe(`${config.siteUrl}/`);
+    const other = mappingContext({
+      siteUrl: 'https://news.example',
+      defaultImageUrl: 'https://news.example/d.jpg',
+    });
+    const article = Article.fromJson(post({ link: null, fimg_url: false }), other);
+    expect([article.articleUrl, article.urlToImage]).toEqual([
+      'https://news.example/',
+      'https://news.example/d.jpg',
+    ]);
   });
 
   it.each([
@@ -201,10 +210,10 @@ describe('Article.fromJson', () => {
   });
 
   it('says what was wrong', () => {
-    expect(() => Article.fromJson(post({ date: '2026-12-1' }))).toThrow(
+    expect(() => Article.fromJson(post({ date: '2026-12-1' }), mapping)).toThrow(
       'malformed post: "date" is a text of 9 code units, expected a text of at least 10 code units',
     );
-    expect(() => Article.fromJson(post({ fimg_url: undefined }))).toThrow(
+    expect(() => Article.fromJson(post({ fimg_url: undefined }), mapping)).toThrow(
       'malformed post: "fimg_url" is missing, expected a text',
     );
   });
@@ -212,7 +221,7 @@ describe('Article.fromJson', () => {
 
 describe('Article', () => {
   it('lists toJson keys in the record order', () => {
-    expect(Object.keys(Article.fromJson(post()).toJson())).toEqual([
+    expect(Object.keys(Article.fromJson(post(), mapping).toJson())).toEqual([
       'id',
       'publshedAt',
       'articleUrl',
@@ -225,7 +234,7 @@ describe('Article', () => {
   });
 
   it('cannot be changed once made', () => {
-    const article = Article.fromJson(post());
+    const article = Article.fromJson(post(), mapping);
     expect(Object.isFrozen(article)).toBe(true);
     try {
       (article as { title: string }).title = 'changed';
@@ -237,6 +246,6 @@ describe('Article', () => {
   });
 
   it('has a generic text form naming the type', () => {
-    expect(String(Article.fromJson(post()))).toBe("Instance of 'Article'");
+    expect(String(Article.fromJson(post(), mapping))).toBe("Instance of 'Article'");
   });
 });

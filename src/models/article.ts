@@ -1,4 +1,3 @@
-import { config, siteHomeUrl } from '../config';
 import { cleanCategory, cleanExcerpt, cleanTitle } from './post_text';
 
 /** A post of the site's answer that cannot become an article; `field` says which value was wrong. */
@@ -21,6 +20,24 @@ export interface ArticleJson {
   content: string;
   urlToImage: string;
   category: string;
+}
+
+/** The two addresses the mapping gives a post that lacks its own: made from the settings once. */
+export interface MappingContext {
+  /** For a post without a link: the site's home page. */
+  readonly homeUrl: string;
+  /** For a post without a featured picture. */
+  readonly defaultImageUrl: string;
+}
+
+export function mappingContext(settings: {
+  siteUrl: string;
+  defaultImageUrl: string;
+}): MappingContext {
+  return Object.freeze({
+    homeUrl: `${settings.siteUrl}/`,
+    defaultImageUrl: settings.defaultImageUrl,
+  });
 }
 
 type JsonObject = Record<string, unknown>;
@@ -101,20 +118,20 @@ export class Article {
   }
 
   /** Maps one post of the WordPress posts collection (terms embedded); throws MalformedPostError only. */
-  static fromJson(json: Record<string, unknown>): Article {
+  static fromJson(json: Record<string, unknown>, context: MappingContext): Article {
     // Callers hand over whatever the answer held, so do not trust the type.
     if (!isObject(json)) throw wrong('post', json, 'an object');
     // Field by field in the record's order, so the first wrong one is the one reported.
     const postId = id(json.id);
     const publshedAt = date(json.date);
     const link = json.link;
-    const articleUrl = link === undefined || link === null ? siteHomeUrl : text(link, 'link');
+    const articleUrl = link === undefined || link === null ? context.homeUrl : text(link, 'link');
     const title = cleanTitle(text(object(json.title, 'title').rendered, 'title.rendered'));
     const excerpt = text(object(json.excerpt, 'excerpt').rendered, 'excerpt.rendered');
     const body = object(json.content, 'content').rendered;
     const content = body === undefined || body === null ? '' : text(body, 'content.rendered');
     const image = json.fimg_url;
-    const urlToImage = image === false ? config.defaultImageUrl : text(image, 'fimg_url');
+    const urlToImage = image === false ? context.defaultImageUrl : text(image, 'fimg_url');
     return new Article({
       id: postId,
       publshedAt,

@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
 import { Article, MalformedPostError } from './article';
-import { post } from './post_fixture';
+import { mapping, post } from '../../test/post_fixture';
 import { REFERENCES, replaceReferences } from './post_text';
 
 const POST_KEYS = ['id', 'date', 'link', 'title', 'excerpt', 'content', 'fimg_url', '_embedded'];
 
 function outcome(json: unknown): 'article' | 'malformed' {
   try {
-    return Article.fromJson(json as Record<string, unknown>) instanceof Article
+    return Article.fromJson(json as Record<string, unknown>, mapping) instanceof Article
       ? 'article'
       : 'malformed';
   } catch (error) {
@@ -72,7 +72,7 @@ describe('Article.fromJson over arbitrary input', () => {
         for (const { path, value } of mutations) mutate(json, path, value);
         const result = outcome(json);
         if (result === 'article') {
-          const article = Article.fromJson(json);
+          const article = Article.fromJson(json, mapping);
           expect(article.description.endsWith(' ...')).toBe(true);
           expect(article.description.length).toBeLessThanOrEqual(134);
           expect(article.publshedAt).toHaveLength(10);

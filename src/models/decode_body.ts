@@ -45,7 +45,7 @@ const LABELS = new Map<string, Charset>(
 const CHUNK = 8192;
 
 /** The charset named by a content type; JSON without one is UTF-8, anything else Latin-1. */
-export function charsetOf(contentType: string | null): Charset {
+function charsetOf(contentType: string | null): Charset {
   const [type = '', ...params] = (contentType ?? '').split(';');
   for (const param of params) {
     const eq = param.indexOf('=');

@@ -1,4 +1,5 @@
 import { Article, MalformedPostError } from './article';
+import type { MappingContext } from './article';
 
 /** Why a load ended in `error`; its message is the text of the "homemodel error " line. */
 export class FeedLoadError extends Error {
@@ -23,7 +24,7 @@ function kind(value: unknown): string {
 export const MAX_POSTS = 100;
 
 /** Every post of the answer's text, or a FeedLoadError: one bad element fails the whole answer. */
-export function parsePosts(text: string): Article[] {
+export function parsePosts(text: string, context: MappingContext): Article[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -48,7 +49,7 @@ export function parsePosts(text: string): Article[] {
       );
     }
     try {
-      articles.push(Article.fromJson(element as Record<string, unknown>));
+      articles.push(Article.fromJson(element as Record<string, unknown>, context));
     } catch (error) {
       if (!(error instanceof MalformedPostError)) throw error;
       throw new FeedLoadError(`post ${i + 1} of ${value.length}: ${error.message}`, {

@@ -1,17 +1,13 @@
 import { Article } from './article';
-import { json, raw } from './fake_site';
-import { advance, harness, LATEST_URL, SABAH_URL, SARAWAK_URL, titles } from './home_model_harness';
+import { json, raw } from '../../test/fake_site';
+import { advance, FEED, harness, threeSections, titles } from '../../test/home_model_harness';
 import { HomeModel, listText, NotifierState, notifierStateText } from './home_model';
-import { post, posts } from './post_fixture';
+import { mapping, post, posts } from '../../test/post_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const sections: Record<string, unknown[]> = {
-  [LATEST_URL]: posts(20, 'Latest'),
-  [SARAWAK_URL]: posts(3, 'Sarawak', 100),
-  [SABAH_URL]: posts(2, 'Sabah', 200),
-};
+const sections = threeSections(20);
 const bySection = (url: string) => json(sections[url] ?? []);
 
 const loaded = (count: number, name = 'LATEST NEWS') => [
@@ -40,7 +36,7 @@ describe('HomeModel construction', () => {
     await advance(1);
     expect(site.requests).toHaveLength(1);
     const [{ url, init }] = site.requests;
-    expect(url).toBe(LATEST_URL);
+    expect(url).toBe(FEED.latest);
     expect(init).toMatchObject({
       method: 'GET',
       headers: { Accept: 'application/json;charset=utf-8' },
@@ -69,7 +65,7 @@ describe('HomeModel loads', () => {
     const { model, lines, seen } = harness(bySection);
     await advance(3_000);
     expect(lines.slice(1)).toEqual([
-      `fetchnews caturl = LATEST NEWS${LATEST_URL}`,
+      `fetchnews caturl = LATEST NEWS${FEED.latest}`,
       `result [${Array(20).fill("Instance of 'Article'").join(', ')}]`,
     ]);
     expect(titles(model.items)).toEqual(Array.from({ length: 20 }, (_, i) => `Latest ${i + 1}`));
@@ -92,7 +88,7 @@ describe('HomeModel loads', () => {
     const { model, lines, seen, choose } = harness(bySection);
     await advance(3_000);
     seen.length = 0;
-    const done = choose('SARAWAK', SARAWAK_URL);
+    const done = choose('SARAWAK', FEED.sarawak);
     expect(seen).toEqual([
       { state: 'NotifierState.loaded', count: 0, name: 'LATEST NEWS' },
       { state: 'NotifierState.loaded', count: 0, name: 'SARAWAK' },
@@ -110,11 +106,11 @@ describe('HomeModel loads', () => {
 
   it('switching after an error: the switch shows error, the new load turns loading silently', async () => {
     const { model, seen, choose } = harness((url) =>
-      url === LATEST_URL ? json({}) : bySection(url),
+      url === FEED.latest ? json({}) : bySection(url),
     );
     await advance(3_000);
     expect(seen).toEqual([{ state: 'NotifierState.error', count: 0, name: 'LATEST NEWS' }]);
-    void choose('SABAH', SABAH_URL);
+    void choose('SABAH', FEED.sabah);
     expect(seen.slice(1)).toEqual([
       { state: 'NotifierState.error', count: 0, name: 'LATEST NEWS' },
       { state: 'NotifierState.error', count: 0, name: 'SABAH' },
@@ -135,9 +131,9 @@ describe('HomeModel loads', () => {
   it('reloads the section on show, appending to what the list holds when not emptied', async () => {
     const { model, site } = harness(bySection);
     await advance(3_000);
-    void model.fetchNews(SABAH_URL, 'SABAH');
+    void model.fetchNews(FEED.sabah, 'SABAH');
     await advance(3_000);
-    expect(site.requests.map((r) => r.url)).toEqual([LATEST_URL, SABAH_URL]);
+    expect(site.requests.map((r) => r.url)).toEqual([FEED.latest, FEED.sabah]);
     expect(model.items).toHaveLength(22);
     expect(model.categoryName).toBe('LATEST NEWS');
   });
@@ -153,14 +149,19 @@ describe('HomeModel loads', () => {
       { state: 'NotifierState.loaded', count: 0, name: 'LATEST NEWS' },
       ...loaded(20),
     ]);
-    void model.showSection({ categorieName: 'SABAH', url: SABAH_URL });
+    void model.showSection({ categorieName: 'SABAH', url: FEED.sabah });
     await advance(3_000);
     lines.length = 0;
     void model.reload();
     await advance(3_000);
-    expect(site.requests.map((r) => r.url)).toEqual([LATEST_URL, LATEST_URL, SABAH_URL, SABAH_URL]);
-    expect(model.sectionOnShow).toEqual({ categorieName: 'SABAH', url: SABAH_URL });
-    expect(lines[0]).toBe(`fetchnews caturl = SABAH${SABAH_URL}`);
+    expect(site.requests.map((r) => r.url)).toEqual([
+      FEED.latest,
+      FEED.latest,
+      FEED.sabah,
+      FEED.sabah,
+    ]);
+    expect(model.sectionOnShow).toEqual({ categorieName: 'SABAH', url: FEED.sabah });
+    expect(lines[0]).toBe(`fetchnews caturl = SABAH${FEED.sabah}`);
     expect(titles(model.items)).toEqual(['Sabah 200', 'Sabah 201']);
   });
 
@@ -198,7 +199,7 @@ describe('HomeModel loads', () => {
 
 describe('HomeModel list operations', () => {
   it.each<[string, (model: HomeModel) => void]>([
-    ['addAll', (model) => model.addAll([Article.fromJson(post())])],
+    ['addAll', (model) => model.addAll([Article.fromJson(post(), mapping)])],
     ['removeAll', (model) => model.removeAll()],
     ['changeString', (model) => model.changeString('WORLD')],
   ])('%s notifies once and leaves the state alone', (_, change) => {
@@ -211,7 +212,7 @@ describe('HomeModel list operations', () => {
 
   it('addAll appends in order; removeAll empties but keeps the label', () => {
     const { model } = harness(bySection);
-    const [a, b, c] = posts(3).map((p) => Article.fromJson(p));
+    const [a, b, c] = posts(3).map((p) => Article.fromJson(p, mapping));
     model.addAll([a, b]);
     model.addAll([c]);
     expect(model.items).toEqual([a, b, c]);

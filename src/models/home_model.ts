@@ -1,7 +1,9 @@
 import { config } from '../config';
 import { log as appLog, type Log, withoutCredentials } from '../log';
 import { ChangeNotifier } from '../state/change_notifier';
-import type { Article } from './article';
+import type { Watchable } from '../state/change_notifier';
+import { mappingContext } from './article';
+import type { Article, MappingContext } from './article';
 import { decodeBody } from './decode_body';
 import { FeedLoadError, failureText, parsePosts } from './feed_answer';
 import { LoadControl, LoadStopped } from './load_control';
@@ -30,6 +32,8 @@ export interface HomeModelDeps {
   log?: Log;
   /** Scheme and host of the site, for the latest-news feed. */
   siteUrl?: string;
+  /** The mapping's default addresses; the build's by default. */
+  mapping?: MappingContext;
 }
 
 const LATEST_NEWS = 'LATEST NEWS';
@@ -42,6 +46,17 @@ const ACCEPT = 'application/json;charset=utf-8';
 export interface Section {
   readonly categorieName: string;
   readonly url: string;
+}
+
+/** What the screens use of the feed model; a screen test hands in a fake of it. */
+export interface HomeFeed extends Watchable {
+  readonly items: readonly Article[];
+  readonly categoryName: string;
+  readonly state: NotifierState;
+  /** The one action for choosing a section (a card, a drawer row). */
+  showSection(section: Section): Promise<void>;
+  /** Loads the section on show again. */
+  reload(): Promise<void>;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -62,7 +77,7 @@ function readOnlyView<T>(list: T[]): readonly T[] {
  * The articles of the section on show and the state of its latest load. Only the latest
  * `fetchNews` call may change the model: an overtaken load is aborted and dropped.
  */
-export class HomeModel extends ChangeNotifier {
+export class HomeModel extends ChangeNotifier implements HomeFeed {
   private readonly articles: Article[] = [];
   private readonly view = readOnlyView(this.articles);
   private name = LATEST_NEWS;
@@ -73,6 +88,7 @@ export class HomeModel extends ChangeNotifier {
   private readonly fetchFn: typeof fetch;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly log: Log;
+  private readonly mapping: MappingContext;
 
   constructor(deps: HomeModelDeps = {}) {
     super();
@@ -82,6 +98,7 @@ export class HomeModel extends ChangeNotifier {
     // Its lines carry the feed addresses and fetch's errors, which may repeat them.
     const sink = deps.log ?? appLog;
     this.log = (line) => sink(withoutCredentials(line));
+    this.mapping = deps.mapping ?? mappingContext(config);
     const latest = `${(deps.siteUrl ?? config.siteUrl).replace(/\/+$/, '')}${LATEST_NEWS_PATH}`;
     this.section = { categorieName: LATEST_NEWS, url: latest };
     this.log(`homemodel caturl = ${this.name} ${latest}`);
@@ -220,6 +237,6 @@ export class HomeModel extends ChangeNotifier {
     } finally {
       clearTimeout(timer);
     }
-    return parsePosts(decodeBody(body, contentType));
+    return parsePosts(decodeBody(body, contentType), this.mapping);
   }
 }

@@ -1,7 +1,7 @@
-import { json, raw, type Reply } from './fake_site';
-import { advance, harness, LATEST_URL, SARAWAK_URL, titles } from './home_model_harness';
+import { json, raw, type Reply } from '../../test/fake_site';
+import { advance, harness, FEED, titles } from '../../test/home_model_harness';
 import { HomeModel, NotifierState } from './home_model';
-import { post, posts } from './post_fixture';
+import { post, posts } from '../../test/post_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,7 +12,7 @@ const MIB_16 = 16 * 1024 * 1024;
 
 // After a good first load, one more load of `url` answered by `reply`.
 async function loadAfterGoodFeed(url: string, reply: Reply) {
-  const h = harness((requested) => (requested === LATEST_URL ? json(posts(20, 'Good')) : reply));
+  const h = harness((requested) => (requested === FEED.latest ? json(posts(20, 'Good')) : reply));
   await advance(3_000);
   const before = [...h.model.items];
   h.seen.length = 0;
@@ -37,13 +37,13 @@ describe('HomeModel on bad input', () => {
     ],
     [
       'a refused connection',
-      SARAWAK_URL,
+      FEED.sarawak,
       { kind: 'refuse' },
       'FeedLoadError: the request failed (TypeError: Network request failed)',
     ],
     [
       'an error status with an object body',
-      SARAWAK_URL,
+      FEED.sarawak,
       json(
         { code: 'rest_post_invalid_page_number', message: 'Bad page', data: { status: 400 } },
         { status: 400 },
@@ -52,109 +52,109 @@ describe('HomeModel on bad input', () => {
     ],
     [
       'a body that is not JSON',
-      SARAWAK_URL,
+      FEED.sarawak,
       raw('<html>Database error</html>', 'text/html'),
       'FeedLoadError: the answer is not JSON (SyntaxError: ',
     ],
     [
       'an empty body',
-      SARAWAK_URL,
+      FEED.sarawak,
       raw('', 'application/json'),
       'FeedLoadError: the answer is not JSON',
     ],
     [
       'JSON null',
-      SARAWAK_URL,
+      FEED.sarawak,
       json(null),
       'FeedLoadError: the answer is null, not a JSON array of posts',
     ],
     [
       'a JSON text',
-      SARAWAK_URL,
+      FEED.sarawak,
       json('posts'),
       'FeedLoadError: the answer is a string, not a JSON array of posts',
     ],
     [
       'invalid UTF-8 with the charset named',
-      SARAWAK_URL,
+      FEED.sarawak,
       raw(bytes(0x5b, 0xff, 0x5d), 'application/json; charset=UTF-8'),
       'BodyDecodeError: the body is not valid utf-8',
     ],
     [
       'invalid UTF-8 in JSON without charset',
-      SARAWAK_URL,
+      FEED.sarawak,
       raw(bytes(0x5b, 0xc3, 0x5d), 'application/json'),
       'BodyDecodeError: the body is not valid utf-8',
     ],
     [
       'a byte above 0x7F in us-ascii',
-      SARAWAK_URL,
+      FEED.sarawak,
       raw(bytes(0x5b, 0xe9, 0x5d), 'application/json; charset=us-ascii'),
       'BodyDecodeError: the body is not valid us-ascii',
     ],
     [
       'an answer that never starts',
-      SARAWAK_URL,
+      FEED.sarawak,
       { kind: 'stall' },
       'FeedLoadError: no complete answer within 300 s',
     ],
     [
       'a body that stalls after the headers',
-      SARAWAK_URL,
+      FEED.sarawak,
       json(posts(3), { headersMs: 1_000, bodyMs: Infinity }),
       'FeedLoadError: no complete answer within 300 s',
     ],
     [
       'a late answer from a platform that ignores the abort',
-      SARAWAK_URL,
+      FEED.sarawak,
       json(posts(3), { headersMs: LIMIT - 1_000, bodyMs: 2_000, ignoreAbort: true }),
       'FeedLoadError: no complete answer within 300 s',
     ],
     [
       'a streamed body that stalls after its first bytes',
-      SARAWAK_URL,
+      FEED.sarawak,
       json(posts(3), { stream: true, bodyMs: Infinity }),
       'FeedLoadError: no complete answer within 300 s',
     ],
     [
       'a Content-Length over 16 MiB',
-      SARAWAK_URL,
+      FEED.sarawak,
       json(posts(3), { contentLength: MIB_16 + 1, bodyMs: Infinity }),
       'FeedLoadError: the answer is larger than the 16 MiB limit (Content-Length 16777217)',
     ],
     [
       'a body over 16 MiB from a fetch without a stream',
-      SARAWAK_URL,
+      FEED.sarawak,
       raw(new Uint8Array(MIB_16 + 1).fill(0x20), 'application/json'),
       'FeedLoadError: the answer is larger than the 16 MiB limit (16777217 bytes)',
     ],
     [
       '101 posts',
-      SARAWAK_URL,
+      FEED.sarawak,
       json(posts(101)),
       'FeedLoadError: the answer has 101 posts, more than the 100 of one page',
     ],
     [
       'an element that is a number',
-      SARAWAK_URL,
+      FEED.sarawak,
       json([post(), 5]),
       'FeedLoadError: post 2 of 2 is a number, not an object',
     ],
     [
       'an element that is null',
-      SARAWAK_URL,
+      FEED.sarawak,
       json([null, post()]),
       'FeedLoadError: post 1 of 2 is null, not an object',
     ],
     [
       'an element that is a list',
-      SARAWAK_URL,
+      FEED.sarawak,
       json([[post()]]),
       'FeedLoadError: post 1 of 1 is an array, not an object',
     ],
     [
       'nineteen good posts and one bad',
-      SARAWAK_URL,
+      FEED.sarawak,
       json([...posts(19), post({ fimg_url: undefined })]),
       'FeedLoadError: post 20 of 20: malformed post: "fimg_url" is missing, expected a text',
     ],
@@ -172,7 +172,7 @@ describe('HomeModel on bad input', () => {
 
   it('handles an error status with an array of posts like any answer', async () => {
     const { model, seen } = await loadAfterGoodFeed(
-      SARAWAK_URL,
+      FEED.sarawak,
       json(posts(2, 'Kept', 50), { status: 503 }),
     );
     expect(model.state).toBe(NotifierState.loaded);
@@ -182,25 +182,25 @@ describe('HomeModel on bad input', () => {
 
   it('still takes an answer whose body completes just inside 300 s', async () => {
     const { model } = await loadAfterGoodFeed(
-      SARAWAK_URL,
+      FEED.sarawak,
       json(posts(1), { headersMs: 1_000, bodyMs: LIMIT - 1_001 }),
     );
     expect(model.state).toBe(NotifierState.loaded);
   });
 
   it('aborts the request when its 300 s are up', async () => {
-    const { site } = await loadAfterGoodFeed(SARAWAK_URL, { kind: 'stall' });
+    const { site } = await loadAfterGoodFeed(FEED.sarawak, { kind: 'stall' });
     expect(site.requests[1].aborted).toBe(true);
   });
 
   it('gives up a streamed body when its 300 s are up, or when a later switch overtakes it', async () => {
     const stalling = json(posts(3), { stream: true, bodyMs: Infinity });
-    const { site } = await loadAfterGoodFeed(SARAWAK_URL, stalling);
+    const { site } = await loadAfterGoodFeed(FEED.sarawak, stalling);
     expect(site.requests[1]).toMatchObject({ aborted: true, cancelled: true });
 
-    const h = harness((url) => (url === LATEST_URL ? stalling : json(posts(2))));
+    const h = harness((url) => (url === FEED.latest ? stalling : json(posts(2))));
     await advance(3_000 + 1_000);
-    void h.choose('SARAWAK', SARAWAK_URL);
+    void h.choose('SARAWAK', FEED.sarawak);
     await advance(3_000);
     expect(h.site.requests[0]).toMatchObject({ aborted: true, cancelled: true });
     expect(h.model.state).toBe(NotifierState.loaded);

@@ -1,31 +1,26 @@
 import * as fc from 'fast-check';
 
-import { json, type Reply } from './fake_site';
-import { advance, harness, LATEST_URL, SABAH_URL, SARAWAK_URL, titles } from './home_model_harness';
+import { json, type Reply } from '../../test/fake_site';
+import { advance, FEED, harness, threeSections, titles } from '../../test/home_model_harness';
 import { NotifierState } from './home_model';
-import { posts } from './post_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const feeds: Record<string, unknown[]> = {
-  [LATEST_URL]: posts(4, 'Latest'),
-  [SARAWAK_URL]: posts(3, 'Sarawak', 100),
-  [SABAH_URL]: posts(2, 'Sabah', 200),
-};
+const feeds = threeSections(4);
 const slow = (ms: number) => (url: string) => json(feeds[url], { headersMs: ms });
 
 describe('HomeModel overlapping loads', () => {
   it('a switch during the first wait: the first load sends nothing and is dropped', async () => {
     const { model, site, lines, seen, choose } = harness(slow(0));
     await advance(1_000);
-    void choose('SARAWAK', SARAWAK_URL);
+    void choose('SARAWAK', FEED.sarawak);
     await advance(2_000);
     expect(site.requests).toHaveLength(0);
-    expect(lines).toContain(`fetchnews dropped LATEST NEWS${LATEST_URL}`);
+    expect(lines).toContain(`fetchnews dropped LATEST NEWS${FEED.latest}`);
     expect(model.state).toBe(NotifierState.initial);
     await advance(1_000);
-    expect(site.requests.map((r) => r.url)).toEqual([SARAWAK_URL]);
+    expect(site.requests.map((r) => r.url)).toEqual([FEED.sarawak]);
     expect(titles(model.items)).toEqual(['Sarawak 100', 'Sarawak 101', 'Sarawak 102']);
     expect(seen.map((s) => s.state)).toEqual([
       'NotifierState.initial',
@@ -40,11 +35,11 @@ describe('HomeModel overlapping loads', () => {
     await advance(4_000);
     expect(model.state).toBe(NotifierState.loading);
     seen.length = 0;
-    void choose('SABAH', SABAH_URL);
+    void choose('SABAH', FEED.sabah);
     expect(site.requests[0].aborted).toBe(true);
     await advance(0);
     expect(lines.filter((l) => l.startsWith('fetchnews dropped '))).toEqual([
-      `fetchnews dropped LATEST NEWS${LATEST_URL}`,
+      `fetchnews dropped LATEST NEWS${FEED.latest}`,
     ]);
     expect(lines.some((l) => l.startsWith('homemodel error '))).toBe(false);
     // The overtaken load leaves the state as it found it: still loading, until the new one ends.
@@ -56,10 +51,10 @@ describe('HomeModel overlapping loads', () => {
 
   it('drops an overtaken answer even when the platform ignores the abort', async () => {
     const reply = (url: string): Reply =>
-      json(feeds[url], { headersMs: url === LATEST_URL ? 9_000 : 1_000, ignoreAbort: true });
+      json(feeds[url], { headersMs: url === FEED.latest ? 9_000 : 1_000, ignoreAbort: true });
     const { model, lines, choose } = harness(reply);
     await advance(4_000);
-    void choose('SARAWAK', SARAWAK_URL);
+    void choose('SARAWAK', FEED.sarawak);
     await advance(20_000);
     expect(titles(model.items)).toEqual(['Sarawak 100', 'Sarawak 101', 'Sarawak 102']);
     expect(lines.filter((l) => l.startsWith('result '))).toHaveLength(1);
@@ -67,9 +62,9 @@ describe('HomeModel overlapping loads', () => {
 
   it('an overtaken load that fails changes nothing either', async () => {
     const reply = (url: string): Reply =>
-      url === LATEST_URL ? { kind: 'refuse' } : json(feeds[url], { headersMs: 10 });
+      url === FEED.latest ? { kind: 'refuse' } : json(feeds[url], { headersMs: 10 });
     const { model, seen, choose } = harness(reply);
-    void choose('SARAWAK', SARAWAK_URL);
+    void choose('SARAWAK', FEED.sarawak);
     await advance(3_000);
     expect(seen.map((s) => s.state)).not.toContain('NotifierState.error');
     expect(model.state).toBe(NotifierState.loading);
@@ -78,7 +73,7 @@ describe('HomeModel overlapping loads', () => {
   });
 
   it('after any quick switches, the list holds exactly the latest section', async () => {
-    const urls = [LATEST_URL, SARAWAK_URL, SABAH_URL];
+    const urls = [FEED.latest, FEED.sarawak, FEED.sabah];
     const step = fc.record({
       section: fc.integer({ min: 0, max: 2 }),
       gapMs: fc.integer({ min: 0, max: 6_000 }),
@@ -97,7 +92,7 @@ describe('HomeModel overlapping loads', () => {
             const { fails, ...timing } = answers[index % answers.length];
             return fails ? json({ code: 'down' }, timing) : json(feeds[url], timing);
           });
-          let latest = LATEST_URL;
+          let latest = FEED.latest;
           for (const { section, gapMs } of steps) {
             await advance(gapMs);
             latest = urls[section];
@@ -129,7 +124,7 @@ describe('HomeModel overlapping loads', () => {
 describe('HomeModel disposal', () => {
   it('during the wait: no request, no notification, no log line, and the load resolves', async () => {
     const { model, site, lines, seen } = harness(slow(0));
-    const extra = model.fetchNews(SARAWAK_URL, 'SARAWAK');
+    const extra = model.fetchNews(FEED.sarawak, 'SARAWAK');
     await advance(1_000);
     model.dispose();
     const logged = lines.length;
@@ -159,7 +154,7 @@ describe('HomeModel disposal', () => {
     const { model, site, seen } = harness(slow(0));
     model.dispose();
     await expect(
-      Promise.all([model.fetchNews(SABAH_URL, 'SABAH'), advance(5_000)]),
+      Promise.all([model.fetchNews(FEED.sabah, 'SABAH'), advance(5_000)]),
     ).resolves.toBeDefined();
     expect(site.requests).toHaveLength(0);
     expect(seen).toEqual([]);

@@ -1,6 +1,7 @@
 // The cleaning rules over what a real WordPress writes: the posts recorded by
 // e2e/wordpress/record.ts, and the tiles a reader must see for them.
 import answers from '../../e2e/wordpress/fixtures/answers.json';
+import { mapping } from '../../test/post_fixture';
 import { Article } from './article';
 
 type Post = Record<string, unknown> & { slug: string };
@@ -151,7 +152,7 @@ describe('Article.fromJson over posts recorded from WordPress', () => {
 
   it.each(TILES)('%s', (slug, title, description, category) => {
     const post = posts.find((each) => each.slug.startsWith(slug))!;
-    const article = Article.fromJson(post);
+    const article = Article.fromJson(post, mapping);
     expect({
       title: article.title,
       description: article.description,
@@ -161,7 +162,7 @@ describe('Article.fromJson over posts recorded from WordPress', () => {
 
   it('leaves no reference, markup or line break on any tile', () => {
     for (const post of posts) {
-      const { title, description, category } = Article.fromJson(post);
+      const { title, description, category } = Article.fromJson(post, mapping);
       for (const text of [title, description, category]) {
         expect(text).not.toMatch(/&#|&[a-z]+;|<|\n|^\s|\s$/);
       }

@@ -1,18 +1,15 @@
 import { fakeWebBrowser, WebBrowserResultType } from '../../jest/fake_web_browser';
-import { setLogSink } from '../log';
-import { browserOptions, openInAppBrowser } from './in_app_browser.native';
+import { captureLogEachTest, flush } from '../../test/fixtures';
+import { browserOptions, inAppBrowser } from './in_app_browser.native';
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const { openInAppBrowser } = inAppBrowser;
+
 const URL_ = 'https://news.example/2026/12/19/story/';
 
-let lines: string[];
-let restoreLog: () => void;
+const log = captureLogEachTest();
 beforeEach(() => {
   fakeWebBrowser.reset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
-afterEach(() => restoreLog());
 
 describe('the fixed option set', () => {
   const shared = {
@@ -46,7 +43,7 @@ describe('openInAppBrowser', () => {
     openInAppBrowser(URL_);
     await flush();
     expect(fakeWebBrowser.calls.map((c) => c.kind)).toEqual(['open', 'dismiss', 'open']);
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       `openInAppBrowser found the browser locked; dismissing it and trying "${URL_}" again`,
     ]);
   });
@@ -57,7 +54,7 @@ describe('openInAppBrowser', () => {
     openInAppBrowser(URL_);
     await flush();
     expect(fakeWebBrowser.calls.map((c) => c.kind)).toEqual(['open', 'dismiss', 'open']);
-    expect(lines.slice(1)).toEqual([
+    expect(log.lines.slice(1)).toEqual([
       'openInAppBrowser could not dismiss the browser: Error: no browser to dismiss',
       `openInAppBrowser gave up on "${URL_}": the browser is still locked`,
     ]);
@@ -67,7 +64,7 @@ describe('openInAppBrowser', () => {
     fakeWebBrowser.answers = [new Error('No matching activity')];
     expect(openInAppBrowser(URL_)).toBeUndefined();
     await flush();
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       `openInAppBrowser could not open "${URL_}": Error: No matching activity`,
     ]);
   });
@@ -88,7 +85,7 @@ describe('openInAppBrowser', () => {
     openInAppBrowser(url);
     await flush();
     expect(fakeWebBrowser.calls).toEqual([]);
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       `openInAppBrowser refused ${JSON.stringify(url)}: only http and https addresses open`,
     ]);
   });

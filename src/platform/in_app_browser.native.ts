@@ -49,7 +49,7 @@ async function present(url: string, options: WebBrowserOpenOptions): Promise<voi
   }
 }
 
-export const openInAppBrowser = ((url: string): void => {
+const openInAppBrowser = ((url: string): void => {
   if (!isWebAddress(url)) {
     log(refusedLine(url));
     return;

@@ -1,14 +1,13 @@
-import { setLogSink } from '../log';
-import { openInAppBrowser } from './in_app_browser.web';
+import { captureLogEachTest } from '../../test/fixtures';
+import { inAppBrowser } from './in_app_browser.web';
+
+const { openInAppBrowser } = inAppBrowser;
 
 describe('openInAppBrowser on the web', () => {
   const opened: unknown[][] = [];
-  let lines: string[];
-  let restoreLog: () => void;
+  const log = captureLogEachTest();
   beforeEach(() => {
     opened.length = 0;
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
     (globalThis as { window?: unknown }).window = {
       open: (...args: unknown[]) => {
         opened.push(args);
@@ -18,7 +17,6 @@ describe('openInAppBrowser on the web', () => {
     };
   });
   afterEach(() => {
-    restoreLog();
     delete (globalThis as { window?: unknown }).window;
   });
 
@@ -31,7 +29,7 @@ describe('openInAppBrowser on the web', () => {
     openInAppBrowser('javascript:alert(1)');
     expect(() => openInAppBrowser('https://blocked.example/')).not.toThrow();
     expect(opened).toHaveLength(1);
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       'openInAppBrowser refused "javascript:alert(1)": only http and https addresses open',
       'openInAppBrowser could not open "https://blocked.example/": Error: blocked',
     ]);
@@ -40,7 +38,7 @@ describe('openInAppBrowser on the web', () => {
   it('logs a refused address without its user name and password, even a long one', () => {
     openInAppBrowser('ftp://user:s3cret@files.example/report.pdf');
     openInAppBrowser(`ftp://user:${'p'.repeat(300)}@files.example/`);
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       'openInAppBrowser refused "ftp://files.example/report.pdf": only http and https addresses open',
       'openInAppBrowser refused "ftp://files.example/": only http and https addresses open',
     ]);

@@ -3,7 +3,7 @@ import { log } from '../log';
 import { isWebAddress, quoted, refusedLine } from './in_app_browser_contract';
 import type { InAppBrowserBridge, OpenInAppBrowser } from './in_app_browser_contract';
 
-export const openInAppBrowser = ((url: string): void => {
+const openInAppBrowser = ((url: string): void => {
   if (!isWebAddress(url)) {
     log(refusedLine(url));
     return;

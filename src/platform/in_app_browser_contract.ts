@@ -1,4 +1,5 @@
-// Shared by in_app_browser.native.ts and in_app_browser.web.ts.
+// The in-app browser bridge's contract and the code its twins share: in_app_browser.native.ts
+// and in_app_browser.web.ts.
 import { withoutCredentials } from '../log';
 
 /** Opens a page over the app and returns at once; never throws or rejects into its caller. */

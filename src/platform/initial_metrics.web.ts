@@ -1,4 +1,4 @@
-// Web twin of initial_metrics.ts. Without initial metrics the safe-area provider renders nothing
+// Web twin of initial_metrics.native.ts. Without initial metrics the safe-area provider renders nothing
 // until an effect has measured the insets, and the page's first render waits for a second update.
 // The same reading, done once before the first render: the provider's own effect still follows
 // later changes.

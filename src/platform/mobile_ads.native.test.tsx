@@ -1,20 +1,17 @@
 import { fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
 import type { FakeInterstitialAd } from '../../jest/fake_mobile_ads_sdk';
-import { setLogSink } from '../log';
-import { initializeMobileAds, loadInterstitial, toAdError } from './mobile_ads.native';
+import { captureLogEachTest, flush } from '../../test/fixtures';
+import { mobileAds, toAdError } from './mobile_ads.native';
 import type { AdError, InterstitialAd } from './mobile_ads_contract';
 
-const UNIT = 'ca-app-pub-3940256099942544/1033173712';
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const { initializeMobileAds, loadInterstitial } = mobileAds;
 
-let lines: string[];
-let restoreLog: () => void;
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+const log = captureLogEachTest();
 beforeEach(() => {
   fakeAdsSdk.reset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
-afterEach(() => restoreLog());
 
 /** Loads one interstitial and records every answer the bridge gives, in order. */
 function startLoad() {
@@ -121,7 +118,7 @@ describe('the native bridge edges', () => {
       expect(() => initializeMobileAds()).not.toThrow();
       await flush();
       expect(fakeAdsSdk.initializeCalls).toBe(1);
-      expect(lines).toEqual(
+      expect(log.lines).toEqual(
         answer === 'resolve'
           ? []
           : [expect.stringMatching(/^MobileAds initialize failed: AdError/)],

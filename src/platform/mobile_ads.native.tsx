@@ -1,5 +1,4 @@
 // Native twin of mobile_ads.web.tsx: adapts react-native-google-mobile-ads to the bridge contract.
-import { useSyncExternalStore } from 'react';
 import {
   AdEventType,
   BannerAd,
@@ -9,21 +8,18 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { log } from '../log';
-import { adError } from './mobile_ads_contract';
+import { adError, BridgeBanner, useBannerPhase } from './mobile_ads_contract';
 import type {
   AdError,
   AdRequest,
   AdSize,
   Banner,
-  BannerAdListener,
   BannerOptions,
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
   MobileAdsBridge,
 } from './mobile_ads_contract';
-
-export type { Banner, InterstitialAd } from './mobile_ads_contract';
 
 /** The SDK's errors carry a code and a message; anything else thrown at us gets a generic code. */
 export function toAdError(error: unknown): AdError {
@@ -42,7 +38,7 @@ export function toAdError(error: unknown): AdError {
   return adError('unknown', String(error));
 }
 
-export function initializeMobileAds(): void {
+function initializeMobileAds(): void {
   try {
     MobileAds()
       .initialize()
@@ -54,9 +50,7 @@ export function initializeMobileAds(): void {
 
 type BannerPhase = 'created' | 'loading' | 'released';
 
-class NativeBanner implements Banner {
-  readonly adUnitId: string;
-  readonly size: AdSize;
+class NativeBanner extends BridgeBanner<BannerPhase> {
   // Built once: BannerAd requests a new ad whenever its unitId or request options change identity.
   readonly requestOptions: AdRequest;
   readonly handlers: {
@@ -65,16 +59,11 @@ class NativeBanner implements Banner {
     onAdOpened(): void;
     onAdClosed(): void;
   };
-  private phase: BannerPhase = 'created';
-  private readonly listener: BannerAdListener;
-  private readonly watchers = new Set<() => void>();
 
   constructor(options: BannerOptions) {
-    this.adUnitId = options.adUnitId;
-    this.size = options.size;
+    super(options, 'created');
     this.requestOptions = options.request;
-    this.listener = options.listener;
-    const live = () => this.phase === 'loading';
+    const live = () => this.phases.read() === 'loading';
     this.handlers = {
       onAdLoaded: () => {
         if (live()) this.listener.onAdLoaded(this);
@@ -96,41 +85,24 @@ class NativeBanner implements Banner {
    * renders the SDK view only for an armed banner: the request still follows load().
    */
   load(): void {
-    if (this.phase !== 'created') return;
-    this.setPhase('loading');
+    if (this.phases.read() !== 'created') return;
+    this.phases.set('loading');
   }
 
   dispose(): void {
-    if (this.phase === 'released') return;
+    if (this.phases.read() === 'released') return;
     // Unmounting BannerAd destroys the SDK's view, which is the SDK's own release.
-    this.setPhase('released');
+    this.phases.set('released');
   }
-
-  get current(): BannerPhase {
-    return this.phase;
-  }
-
-  watch = (onChange: () => void): (() => void) => {
-    this.watchers.add(onChange);
-    return () => this.watchers.delete(onChange);
-  };
 
   toString(): string {
     return `BannerAd(${this.adUnitId})`;
   }
-
-  private setPhase(next: BannerPhase) {
-    this.phase = next;
-    for (const watcher of [...this.watchers]) watcher();
-  }
 }
 
-export function createBanner(options: BannerOptions): Banner {
+function createBanner(options: BannerOptions): Banner {
   return new NativeBanner(options);
 }
-
-const unsubscribed = () => () => undefined;
-const nothing = () => 'released' as const;
 
 function bannerSize(size: AdSize): string {
   return size.width === 300 && size.height === 250
@@ -138,12 +110,9 @@ function bannerSize(size: AdSize): string {
     : `${size.width}x${size.height}`;
 }
 
-export function AdView({ ad }: { ad: Banner }) {
+function AdView({ ad }: { ad: Banner }) {
   const banner = ad instanceof NativeBanner ? ad : null;
-  const phase = useSyncExternalStore(
-    banner ? banner.watch : unsubscribed,
-    banner ? () => banner.current : nothing,
-  );
+  const phase = useBannerPhase(banner?.phases ?? null);
   if (!banner) {
     log(`AdView got a banner of another bridge: ${ad}`);
     return null;
@@ -264,7 +233,7 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
-export function loadInterstitial(
+function loadInterstitial(
   adUnitId: string,
   request: AdRequest,
   callback: InterstitialAdLoadCallback,

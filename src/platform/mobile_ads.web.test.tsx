@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { adError, MEDIUM_RECTANGLE, newAdRequest } from './mobile_ads_contract';
 import type { Banner } from './mobile_ads_contract';
-import { AdView, BANNER_LOAD_MS, createBanner } from './mobile_ads.web';
+import { BANNER_LOAD_MS, mobileAds } from './mobile_ads.web';
+
+const { AdView, createBanner } = mobileAds;
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 

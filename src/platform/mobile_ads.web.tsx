@@ -1,24 +1,17 @@
 // Web twin of mobile_ads.native.tsx: the preview ad layer. The web has no mobile ads SDK, so
 // banners are labelled placeholders and the interstitial an overlay; no ad network is involved.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { adError } from './mobile_ads_contract';
+import { adError, BridgeBanner, useBannerPhase } from './mobile_ads_contract';
 import type {
-  AdRequest,
-  AdSize,
   Banner,
-  BannerAdListener,
   BannerOptions,
   FullScreenContentCallback,
   InterstitialAd,
-  InterstitialAdLoadCallback,
   MobileAdsBridge,
 } from './mobile_ads_contract';
 import { showPreviewOverlay } from './preview_overlay.web';
-
-export type { Banner, InterstitialAd } from './mobile_ads_contract';
 
 /** Read at every load and show, so browser tests can flip it at any moment. */
 export interface PreviewAdsSwitch {
@@ -49,29 +42,18 @@ function count(name: 'bannerLoads' | 'interstitialLoads' | 'interstitialShows') 
   flags[name] = (flags[name] ?? 0) + 1;
 }
 
-export function initializeMobileAds(): void {
-  log('Preview ads: the web build shows placeholders, no ad network');
-}
-
 type BannerPhase = 'created' | 'loading' | 'loaded' | 'released';
 
-class PreviewBanner implements Banner {
-  readonly adUnitId: string;
-  readonly size: AdSize;
-  private phase: BannerPhase = 'created';
+class PreviewBanner extends BridgeBanner<BannerPhase> {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listener: BannerAdListener;
-  private readonly watchers = new Set<() => void>();
 
   constructor(options: BannerOptions) {
-    this.adUnitId = options.adUnitId;
-    this.size = options.size;
-    this.listener = options.listener;
+    super(options, 'created');
   }
 
   load(): void {
-    if (this.phase !== 'created') return;
-    this.setPhase('loading');
+    if (this.phases.read() !== 'created') return;
+    this.phases.set('loading');
     count('bannerLoads');
     this.timer = setTimeout(() => this.answer(), BANNER_LOAD_MS);
   }
@@ -79,17 +61,8 @@ class PreviewBanner implements Banner {
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    if (this.phase !== 'released') this.setPhase('released');
+    if (this.phases.read() !== 'released') this.phases.set('released');
   }
-
-  get current(): BannerPhase {
-    return this.phase;
-  }
-
-  watch = (onChange: () => void): (() => void) => {
-    this.watchers.add(onChange);
-    return () => this.watchers.delete(onChange);
-  };
 
   toString(): string {
     return `PreviewBannerAd(${this.adUnitId})`;
@@ -97,35 +70,20 @@ class PreviewBanner implements Banner {
 
   private answer() {
     this.timer = null;
-    if (this.phase !== 'loading') return;
+    if (this.phases.read() !== 'loading') return;
     if (previewSwitch().failBannerLoads) {
       this.listener.onAdFailedToLoad(this, adError('preview-load-failed', 'failBannerLoads is on'));
       return;
     }
-    this.setPhase('loaded');
+    this.phases.set('loaded');
     this.listener.onAdLoaded(this);
   }
-
-  private setPhase(next: BannerPhase) {
-    this.phase = next;
-    for (const watcher of [...this.watchers]) watcher();
-  }
 }
-
-export function createBanner(options: BannerOptions): Banner {
-  return new PreviewBanner(options);
-}
-
-const unsubscribed = () => () => undefined;
-const nothing = () => 'released' as const;
 
 /** Like a real ad view, it shows something only once its banner has loaded. */
-export function AdView({ ad }: { ad: Banner }) {
+function AdView({ ad }: { ad: Banner }) {
   const banner = ad instanceof PreviewBanner ? ad : null;
-  const phase = useSyncExternalStore(
-    banner ? banner.watch : unsubscribed,
-    banner ? () => banner.current : nothing,
-  );
+  const phase = useBannerPhase(banner?.phases ?? null);
   if (!banner || phase !== 'loaded') return null;
   const { width, height } = banner.size;
   return (
@@ -188,25 +146,21 @@ class PreviewInterstitial implements InterstitialAd {
   }
 }
 
-export function loadInterstitial(
-  adUnitId: string,
-  _request: AdRequest,
-  callback: InterstitialAdLoadCallback,
-): void {
-  count('interstitialLoads');
-  setTimeout(() => {
-    if (previewSwitch().failInterstitialLoads) {
-      callback.onAdFailedToLoad(adError('preview-load-failed', 'failInterstitialLoads is on'));
-    } else {
-      callback.onAdLoaded(new PreviewInterstitial(adUnitId));
-    }
-  }, INTERSTITIAL_LOAD_MS);
-}
-
 export const mobileAds = {
-  initializeMobileAds,
-  createBanner,
-  loadInterstitial,
+  initializeMobileAds() {
+    log('Preview ads: the web build shows placeholders, no ad network');
+  },
+  createBanner: (options) => new PreviewBanner(options),
+  loadInterstitial(adUnitId, _request, callback) {
+    count('interstitialLoads');
+    setTimeout(() => {
+      if (previewSwitch().failInterstitialLoads) {
+        callback.onAdFailedToLoad(adError('preview-load-failed', 'failInterstitialLoads is on'));
+      } else {
+        callback.onAdLoaded(new PreviewInterstitial(adUnitId));
+      }
+    }, INTERSTITIAL_LOAD_MS);
+  },
   AdView,
 } satisfies MobileAdsBridge;
 

@@ -1,4 +1,6 @@
-// The one shape of the mobile ads bridge; mobile_ads.native.tsx and mobile_ads.web.tsx both satisfy it.
+// The mobile ads bridge's contract and the code its twins share: mobile_ads.native.tsx and
+// mobile_ads.web.tsx.
+import { useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 
 export interface AdSize {
@@ -92,4 +94,57 @@ export interface MobileAdsBridge {
   ): void;
   /** The SDK's ad view for a banner that this bridge made. */
   AdView: ComponentType<{ ad: Banner }>;
+}
+
+/** A banner's phase, which its ad view follows. */
+export class BannerPhaseStore<Phase extends string> {
+  private readonly watchers = new Set<() => void>();
+
+  constructor(private phase: Phase) {}
+
+  read = (): Phase => this.phase;
+
+  set(next: Phase): void {
+    this.phase = next;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  watch = (onChange: () => void): (() => void) => {
+    this.watchers.add(onChange);
+    return () => this.watchers.delete(onChange);
+  };
+}
+
+/** What both twins' banners keep of their options, and the phase their ad view follows. */
+export abstract class BridgeBanner<Phase extends string> implements Banner {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly phases: BannerPhaseStore<Phase>;
+  protected readonly listener: BannerAdListener;
+
+  constructor(options: BannerOptions, first: Phase) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.listener = options.listener;
+    this.phases = new BannerPhaseStore(first);
+  }
+
+  abstract load(): void;
+  abstract dispose(): void;
+}
+
+const unsubscribed = () => () => undefined;
+const released = () => 'released' as const;
+
+/**
+ * The phase an ad view shows: its banner's, re-rendering on every change, or "released" for a
+ * banner of another bridge (store null).
+ */
+export function useBannerPhase<Phase extends string>(
+  store: BannerPhaseStore<Phase> | null,
+): Phase | 'released' {
+  return useSyncExternalStore<Phase | 'released'>(
+    store ? store.watch : unsubscribed,
+    store ? store.read : released,
+  );
 }

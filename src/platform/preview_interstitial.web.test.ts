@@ -2,7 +2,9 @@
 // The overlay lives in the DOM, so this file runs in jsdom, without a React renderer.
 import { newAdRequest } from './mobile_ads_contract';
 import type { InterstitialAd } from './mobile_ads_contract';
-import { INTERSTITIAL_LOAD_MS, loadInterstitial } from './mobile_ads.web';
+import { INTERSTITIAL_LOAD_MS, mobileAds } from './mobile_ads.web';
+
+const { loadInterstitial } = mobileAds;
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 

@@ -9,8 +9,6 @@ import type { PermissionResponse } from 'expo-tracking-transparency';
 
 import type { TrackingBridge, TrackingStatus } from './tracking_contract';
 
-export type { TrackingBridge, TrackingStatus };
-
 const statusOf = (response: PermissionResponse): TrackingStatus =>
   response.status === PermissionStatus.UNDETERMINED ? 'not-determined' : 'determined';
 

@@ -1,4 +1,4 @@
-// The contract of the tracking bridge, shared by tracking.ios.ts and tracking.ts.
+// The tracking bridge's contract, shared by its twins: tracking.ios.ts and tracking.ts.
 
 /** The flow only tells "not asked yet" apart from every answer already given. */
 export type TrackingStatus = 'not-determined' | 'determined';

@@ -1,10 +1,18 @@
 export type Listener = () => void;
 
+/** What a subscriber needs of a notifier (see useWatch). */
+export interface Watchable {
+  /** Changes with every notification. */
+  readonly version: number;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
 /**
  * Listeners run synchronously, in registration order, inside the call that notifies.
  * After `dispose` nothing reaches a listener any more and notifying is harmless.
  */
-export class ChangeNotifier {
+export class ChangeNotifier implements Watchable {
   private listeners: Listener[] | null = [];
   private changes = 0;
 

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
+import type { Watchable } from './change_notifier';
 
 interface Disposable {
   dispose(): void;
@@ -76,7 +76,7 @@ export function createScope<T>(name: string): Scope<T> {
 }
 
 /** Subscribes the calling component to a notifier: every notification re-renders it. */
-export function useWatch<N extends ChangeNotifier>(notifier: N): N {
+export function useWatch<N extends Watchable>(notifier: N): N {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);

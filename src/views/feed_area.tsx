@@ -13,7 +13,7 @@ import { useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 
 /** The banner slot after tile i (counting from 0), or 0 for a plain divider: after tiles 4, 8 … 20. */
-export function bannerSlotAfter(i: number): number {
+function bannerSlotAfter(i: number): number {
   return (i + 1) % 4 === 0 && i < 20 ? (i + 1) / 4 : 0;
 }
 

@@ -1,35 +1,34 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config, siteHomeUrl } from '../config';
-import { HomeModel } from '../models/home_model';
-import { posts } from '../models/post_fixture';
+import { getCategories } from '../helper/data';
+import { HomeModel, NotifierState } from '../models/home_model';
+import type { HomeFeed } from '../models/home_model';
+import { posts } from '../../test/post_fixture';
 import { HomePage } from './homepage';
-import { FakeHomeModel, articles, captureLog, renderInApp } from './test_support';
+import { captureLogEachTest } from '../../test/fixtures';
+import { FakeHomeModel, articles, renderInApp } from '../../test/test_support';
 
 const HOME_MODEL = "Instance of 'HomeModel'";
 const CAT = "Instance of 'CategorieModel'";
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
+const log = captureLogEachTest();
 
 /** The slots of the banner blocks made so far, in order (each block logs its slot once). */
 const bannerSlots = () =>
   log.lines.flatMap((line) => /^showads (\d) $/.exec(line)?.slice(1).map(Number) ?? []);
-afterEach(() => log.stop());
 
 // The consent flow's platform is Android here: nothing of it runs in these tests.
 function renderPage(model = new FakeHomeModel()) {
   const made: FakeHomeModel[] = [];
   const result = renderPageWith(() => {
     made.push(model);
-    return model.asModel();
+    return model;
   });
   return { ...result, model, made };
 }
 
-function renderPageWith(createModel: () => HomeModel) {
+function renderPageWith(createModel: () => HomeFeed) {
   return renderInApp(<HomePage createModel={createModel} consent={{ os: 'android' }} />);
 }
 
@@ -71,18 +70,11 @@ describe('HomePage start', () => {
   it('offers the ten sections after "LATEST NEWS" in the strip', () => {
     renderPage();
     const strip = within(screen.getByTestId('category-strip'));
-    expect(strip.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'HEADLINES',
-      'SARAWAK',
-      'SABAH',
-      'NATION',
-      'WORLD',
-      'BUSINESS',
-      'SPORTS',
-      'LITE STORIES',
-      'FEATURES',
-      'COLUMNS',
-    ]);
+    const sections = getCategories(config).map((row) => row.categorieName);
+    expect(strip.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      sections.slice(1),
+    );
+    expect(sections[0]).toBe('LATEST NEWS');
   });
 });
 
@@ -117,8 +109,8 @@ describe('HomePage feed area', () => {
   it('writes "loading " for a loading model that notifies', () => {
     const { model } = renderPage();
     log.lines.length = 0;
-    model.state = 1; // NotifierState.loading: the real model never notifies it, a rebuild shows it
-    act(() => model.changeString('SABAH'));
+    // The real model never notifies `loading`; a rebuild while loading shows it.
+    act(() => model.update({ state: NotifierState.loading, categoryName: 'SABAH' }));
     expect(log.lines).toEqual(['loading NotifierState.loading']);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
   });
@@ -138,13 +130,13 @@ describe('HomePage feed area', () => {
     const { model, counter, bridges } = renderPage();
     act(() => model.finishLoad(articles(20)));
     expect(bannerSlots()).toEqual([1, 2, 3, 4, 5]);
-    act(() => model.changeString('LATEST NEWS')); // a notification that rebuilds the list
+    act(() => model.update({})); // a notification that rebuilds the list
     act(() => {
       counter.value += 1;
     });
     expect(bannerSlots()).toEqual([1, 2, 3, 4, 5]);
     act(() => {
-      model.removeAll();
+      model.update({ items: [] });
       model.finishLoad(articles(8, 100));
     });
     expect(bannerSlots()).toEqual([1, 2, 3, 4, 5, 1, 2]);
@@ -167,7 +159,7 @@ describe('HomePage section switch', () => {
     log.lines.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'SARAWAK' }));
     const url = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=22&per_page=20`;
-    expect(model.calls).toEqual(['removeAll', 'changeString SARAWAK', `fetchNews ${url} SARAWAK`]);
+    expect(model.calls).toEqual([`showSection SARAWAK ${url}`]);
     // The screen shows both changes in one rebuild, after the tap.
     expect(log.lines).toEqual([`widget cat SARAWAK${url}`, 'default []']);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SARAWAK');

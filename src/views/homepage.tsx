@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { config } from '../config';
 import { getCategories } from '../helper/data';
 import { CategoryCard } from '../helper/widgets/category_card';
 import { myDrawer } from '../helper/widgets/drawer';
@@ -12,6 +13,7 @@ import { DrawerControlContext, DrawerState } from '../helper/widgets/drawer_cont
 import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, listText } from '../models/home_model';
+import type { HomeFeed } from '../models/home_model';
 import { homeModelScope, useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
@@ -19,16 +21,13 @@ import { FeedArea } from './feed_area';
 import { useTrackingConsent } from './tracking_consent';
 import type { ConsentDeps } from './tracking_consent';
 
-const STRIP_LENGTH = 10;
-
 const CategoryStrip = memo(function CategoryStrip({
   categories,
 }: {
   categories: readonly CategorieModel[];
-  revision: number;
 }) {
-  // Rows 2 to 11: "LATEST NEWS" is offered only in the drawer.
-  const shown = categories.slice(1, 1 + STRIP_LENGTH);
+  // Rows 2 to the end: "LATEST NEWS" is offered only in the drawer.
+  const shown = categories.slice(1);
   return (
     <ScrollView
       horizontal
@@ -69,6 +68,7 @@ function HomeScreen({
   revision,
 }: {
   categories: readonly CategorieModel[];
+  /** Bumped by every rebuild the consent flow asks for; the feed area re-renders with it. */
   revision: number;
 }) {
   const model = useHomeModel();
@@ -136,7 +136,7 @@ function HomeScreen({
           </Appbar.Header>
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
             <ScrollView>
-              <CategoryStrip categories={categories} revision={revision} />
+              <CategoryStrip categories={categories} />
               <FeedArea revision={revision} />
             </ScrollView>
           </SafeAreaView>
@@ -148,22 +148,28 @@ function HomeScreen({
 
 export interface HomePageProps {
   /** Makes the page's feed model; the app's model by default. */
-  createModel?: () => HomeModel;
+  createModel?: () => HomeFeed;
+  /** Makes the section catalogue, once per page; the app's by default. */
+  catalogue?: () => readonly CategorieModel[];
   /** Replaces parts of the consent flow's platform (tests). */
   consent?: Partial<ConsentDeps>;
 }
 
 const appModel = () => new HomeModel();
+const appCatalogue = () => getCategories(config);
 
 // The page's start-up steps after the consent flow, run at its first render.
 class PageStart {
   private categories: readonly CategorieModel[] | null = null;
 
-  constructor(private readonly interstitials: Interstitials) {}
+  constructor(
+    private readonly makeCatalogue: () => readonly CategorieModel[],
+    private readonly interstitials: Interstitials,
+  ) {}
 
   catalogue(): readonly CategorieModel[] {
     if (this.categories === null) {
-      this.categories = getCategories();
+      this.categories = this.makeCatalogue();
       this.interstitials.createInterstitialAd();
       log(`homepage cat ${listText(this.categories)}`);
     }
@@ -172,12 +178,16 @@ class PageStart {
 }
 
 /** The app's one page: app bar, drawer, section strip and the feed. */
-export function HomePage({ createModel = appModel, consent }: HomePageProps): ReactElement {
+export function HomePage({
+  createModel = appModel,
+  catalogue = appCatalogue,
+  consent,
+}: HomePageProps): ReactElement {
   // 1. The consent flow, registered to run once after the first commit.
   const bridges = useBridges();
   const { revision, dialog } = useTrackingConsent({ tracking: bridges.tracking, ...consent });
   // 2.-4. A development double render reuses this state, so the steps still run once.
-  const [start] = useState(() => new PageStart(bridges.interstitials));
+  const [start] = useState(() => new PageStart(catalogue, bridges.interstitials));
   const categories = start.catalogue();
   return (
     <homeModelScope.Provider create={createModel}>

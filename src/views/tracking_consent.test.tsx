@@ -9,25 +9,23 @@ import type { PermissionResponse } from 'expo-tracking-transparency';
 
 import { tracking } from '../platform/tracking';
 import { HomePage } from './homepage';
-import { FakeBridges, FakeHomeModel, captureLog, renderInApp } from './test_support';
+import { captureLogEachTest, flush } from '../../test/fixtures';
+import { FakeBridges, FakeHomeModel, renderInApp } from '../../test/test_support';
 import { trackingDialogText } from './tracking_consent';
 
 const UUID = 'E9228286-4C4E-4789-9D95-15827DCB291B';
 const answer = (status: string) =>
   ({ status, granted: status === 'granted' }) as PermissionResponse;
 
-let log: ReturnType<typeof captureLog>;
+const log = captureLogEachTest();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  log = captureLog();
 });
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
-const flush = () => act(async () => {});
+// Lets the flow's pending continuations run, inside act.
+const settle = () => act(flush);
 // Every page rebuild re-renders the feed area, which writes one "default " line for the empty list.
 const builds = () => log.lines.filter((l) => l === 'default []').length;
 const uuidLines = () => log.lines.filter((l) => l.startsWith('UUID: '));
@@ -37,7 +35,7 @@ const bridges = () => new FakeBridges({ tracking });
 
 function renderPage(os = 'ios') {
   const model = new FakeHomeModel();
-  return renderInApp(<HomePage createModel={() => model.asModel()} consent={{ os }} />, {
+  return renderInApp(<HomePage createModel={() => model} consent={{ os }} />, {
     bridges: bridges(),
   });
 }
@@ -45,7 +43,7 @@ function renderPage(os = 'ios') {
 describe('the tracking consent flow', () => {
   it('with the choice made: one rebuild, the "UUID: " line, no dialog and no prompt', async () => {
     renderPage();
-    await flush();
+    await settle();
     expect(builds()).toBe(2);
     expect(uuidLines()).toEqual([`UUID: ${UUID}`]);
     expect(screen.queryByText('Dear User')).toBeNull();
@@ -62,18 +60,18 @@ describe('the tracking consent flow', () => {
       jest.mocked(requestTrackingPermissionsAsync).mockResolvedValueOnce(answer('denied'));
       jest.mocked(getAdvertisingId).mockReturnValueOnce(null);
       renderPage();
-      await flush();
+      await settle();
       expect(screen.getByText('Dear User')).toBeOnTheScreen();
       expect(screen.getByText(trackingDialogText)).toBeOnTheScreen();
       expect(builds()).toBe(2);
 
       close();
-      await flush();
+      await settle();
       await act(async () => jest.advanceTimersByTime(199));
       expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();
       expect(screen.queryByText('Dear User')).toBeNull(); // faded out by now
       await act(async () => jest.advanceTimersByTime(1));
-      await flush();
+      await settle();
       expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
       expect(builds()).toBe(3);
       // Logged whatever the reader chose, in the platform's form.
@@ -85,11 +83,11 @@ describe('the tracking consent flow', () => {
     const model = new FakeHomeModel();
     const page = renderInApp(
       <StrictMode>
-        <HomePage createModel={() => model.asModel()} consent={{ os: 'ios' }} />
+        <HomePage createModel={() => model} consent={{ os: 'ios' }} />
       </StrictMode>,
       { bridges: bridges() },
     );
-    await flush();
+    await settle();
     expect(getTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(page.bridges.interstitialCalls).toEqual(['create']);
     expect(log.lines.filter((l) => l.startsWith('homepage cat '))).toHaveLength(1);
@@ -106,7 +104,7 @@ describe('the tracking consent flow', () => {
       .mocked(getTrackingPermissionsAsync)
       .mockRejectedValueOnce(new Error('no tracking service'));
     renderPage();
-    await flush();
+    await settle();
     expect(log.lines.at(-1)).toBe('tracking failed: Error: no tracking service');
     expect(builds()).toBe(1);
     expect(screen.queryByText('Dear User')).toBeNull();
@@ -114,7 +112,7 @@ describe('the tracking consent flow', () => {
 
   it('does nothing on Android: no status, no dialog, no prompt, no "UUID: " line', async () => {
     renderPage('android');
-    await flush();
+    await settle();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(getTrackingPermissionsAsync).not.toHaveBeenCalled();
     expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { log as appLog } from '../log';
 import type { Log } from '../log';
 import type { TrackingBridge } from '../platform/tracking_contract';
 
-export const trackingDialogTitle = 'Dear User';
+const trackingDialogTitle = 'Dear User';
 export const trackingDialogText = [
   'We care about your privacy and data security. We keep this app free by showing ads. Can we continue to use your data to tailor ads for you?',
   'You can change your choice anytime in the app settings. Our partners will collect data and use a unique identifier on your device to show you ads.',

@@ -2,23 +2,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { aboutUsUrl, config } from '../../config';
-import { FakeHomeModel, articles, captureLog, renderInApp } from '../../views/test_support';
+import { CategorieModel } from '../../models/categorie_model';
+import { feedUrl, getCategories } from '../data';
+import { captureLogEachTest } from '../../../test/fixtures';
+import { FakeHomeModel, articles, renderInApp } from '../../../test/test_support';
 import { HomePage } from '../../views/homepage';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+const log = captureLogEachTest();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-function renderPage() {
+function renderPage(catalogue?: () => readonly CategorieModel[]) {
   const model = new FakeHomeModel();
   const result = renderInApp(
-    <HomePage createModel={() => model.asModel()} consent={{ os: 'android' }} />,
+    <HomePage createModel={() => model} catalogue={catalogue} consent={{ os: 'android' }} />,
   );
   return { ...result, model };
 }
@@ -42,21 +39,9 @@ describe('myDrawer', () => {
     const labels = drawer()
       .getAllByRole('button', all)
       .map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual([
-      'LATEST NEWS',
-      'HEADLINES',
-      'SARAWAK',
-      'SABAH',
-      'NATION',
-      'WORLD',
-      'BUSINESS',
-      'SPORTS',
-      'LITE STORIES',
-      'FEATURES',
-      'COLUMNS',
-      'About us',
-      'CLOSE',
-    ]);
+    const sections = getCategories(config).map((row) => row.categorieName);
+    expect(sections).toHaveLength(11);
+    expect(labels).toEqual([...sections, 'About us', 'CLOSE']);
     expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(10);
     // In the list's order: eleven section rows, the thick divider, then "About us".
     const order = panel()
@@ -67,6 +52,26 @@ describe('myDrawer', () => {
       )
       .map((n) => n.props.accessibilityLabel ?? n.props.testID);
     expect(order.slice(10, 13)).toEqual(['COLUMNS', 'drawer-divider-thick', 'About us']);
+  });
+
+  it('shows a twelfth section of the catalogue in the drawer and in the strip, and switches to it', () => {
+    const opinion = new CategorieModel(
+      `${config.siteUrl}/wp-content/uploads/vellamor/opinion.jpg`,
+      'OPINION',
+      feedUrl(config.siteUrl, 'categories=77'),
+    );
+    const { model } = renderPage(() => [...getCategories(config), opinion]);
+    const strip = within(screen.getByTestId('category-strip'));
+    expect(strip.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toHaveLength(11);
+    expect(strip.getByRole('button', { name: 'OPINION' })).toBeOnTheScreen();
+    openDrawer();
+    const labels = drawer()
+      .getAllByRole('button', all)
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(10)).toEqual(['COLUMNS', 'OPINION', 'About us', 'CLOSE']);
+    expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(11);
+    fireEvent.press(row('OPINION'));
+    expect(model.calls).toEqual([`showSection OPINION ${opinion.url}`]);
   });
 
   it.each([
@@ -100,7 +105,7 @@ describe('myDrawer', () => {
     fireEvent.press(row('SPORTS'));
     const url = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=10,24,25,27,28,31,33,642&per_page=20`;
     expect(isOpen()).toBe(false);
-    expect(model.calls).toEqual(['removeAll', 'changeString SPORTS', `fetchNews ${url} SPORTS`]);
+    expect(model.calls).toEqual([`showSection SPORTS ${url}`]);
     expect(log.lines).toEqual([`drawer cat SPORTS${url}`, 'default []']);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SPORTS');
   });

@@ -18,10 +18,6 @@ const headerPicture = require('../../../assets/defaultimg.jpg');
 /** How long the "CLOSE" row waits before it closes the drawer. */
 export const closeDelayMs = 300;
 
-// The fixed places of the "About us" row and of the thick divider before it.
-const ABOUT_US_ROW = 11;
-const LAST_SECTION_ROW = 10;
-
 function DrawerRow({ label, onPress }: { label: string; onPress: () => void }) {
   const { colors } = useTheme();
   // Out of the keyboard's way while the drawer is closed, as it is out of the screen reader's.
@@ -85,7 +81,6 @@ function DrawerPanel({
   context: DrawerControl;
   categories: readonly CategorieModel[];
 }) {
-  const rows = categories.length + 1;
   // A closed drawer stays rendered off-screen: keep it away from screen readers until it opens.
   const hidden = !context.isOpen();
   return (
@@ -105,22 +100,18 @@ function DrawerPanel({
         importantForAccessibility="no-hide-descendants"
       />
       <ScrollView style={styles.list}>
-        {Array.from({ length: rows }, (_, i) => (
-          <Fragment key={i}>
-            {i === ABOUT_US_ROW ? (
-              <DrawerCustomListTile name="About us" url={aboutUsUrl} />
+        {categories.map((row, i) => (
+          <Fragment key={row.categorieName}>
+            <DrawerCategoryListTile name={row.categorieName} url={row.url} />
+            {/* The last section row is set off from "About us" by a thick divider. */}
+            {i < categories.length - 1 ? (
+              <Divider testID="drawer-divider" />
             ) : (
-              <DrawerCategoryListTile name={categories[i].categorieName} url={categories[i].url} />
+              <Divider style={styles.thick} testID="drawer-divider-thick" />
             )}
-            {i < rows - 1 ? (
-              i === LAST_SECTION_ROW ? (
-                <Divider style={styles.thick} testID="drawer-divider-thick" />
-              ) : (
-                <Divider testID="drawer-divider" />
-              )
-            ) : null}
           </Fragment>
         ))}
+        <DrawerCustomListTile name="About us" url={aboutUsUrl} />
       </ScrollView>
       <CloseRow context={context} />
     </SafeAreaView>

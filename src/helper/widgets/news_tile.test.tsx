@@ -1,28 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { article, captureLog, renderInApp } from '../../views/test_support';
+import { captureLogEachTest } from '../../../test/fixtures';
+import { article, renderInApp } from '../../../test/test_support';
 import { NewsTile } from './news_tile';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.stop());
+const log = captureLogEachTest();
 
 function tile(i: number, overrides: Parameters<typeof article>[1] = {}) {
-  const a = article(i, overrides);
-  return (
-    <NewsTile
-      key={i}
-      urlToImage={a.urlToImage}
-      category={a.category}
-      title={a.title}
-      description={a.description}
-      publshedAt={a.publshedAt}
-      articleUrl={a.articleUrl}
-    />
-  );
+  return <NewsTile key={i} {...article(i, overrides)} />;
 }
 
 describe('NewsTile', () => {

@@ -1,4 +1,7 @@
 // A post as the site's posts collection sends it with `_embed=wp:term`; shared by the model tests.
+import { config } from '../src/config';
+import { mappingContext } from '../src/models/article';
+
 export type Post = Record<string, unknown>;
 
 export function post(overrides: Post = {}): Post {
@@ -21,3 +24,6 @@ export function posts(count: number, label = 'Post', firstId = 1): Post[] {
     post({ id: firstId + i, title: { rendered: `${label} ${firstId + i}` } }),
   );
 }
+
+/** The mapping context the app makes of the build's settings. */
+export const mapping = mappingContext(config);

@@ -1,8 +1,8 @@
-// Native twin of picture.web.tsx: expo-image, with its native caching and decoding.
+// Native twin of picture.web.tsx (the contract: picture_contract.ts): expo-image, with its native caching and decoding.
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
-import type { PictureProps } from './picture_types';
+import type { PictureProps } from './picture_contract';
 
 export type { PictureProps };
 

@@ -1,75 +1,63 @@
-// Shared by the screens' tests: a feed model the test drives by hand, articles, and the app's
-// providers around a screen.
+// Shared by the screens' tests: a feed model the test drives by hand, fake bridges, articles,
+// and the app's providers around a screen.
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '../log';
-import { Article } from '../models/article';
-import { NotifierState } from '../models/home_model';
-import type { HomeModel } from '../models/home_model';
-import type { Banner, BannerOptions, MobileAdsBridge } from '../platform/mobile_ads_contract';
-import type { TrackingBridge } from '../platform/tracking_contract';
-import { BridgesProvider } from '../state/bridges';
-import type { AppBridges } from '../state/bridges';
-import { ChangeNotifier, ValueNotifier } from '../state/change_notifier';
-import { tapCounterScope } from '../state/app_scopes';
-import { paperSettings, theme } from './theme';
+import { Article } from '../src/models/article';
+import { NotifierState } from '../src/models/home_model';
+import type { HomeFeed, Section } from '../src/models/home_model';
+import type { Banner, BannerOptions, MobileAdsBridge } from '../src/platform/mobile_ads_contract';
+import type { TrackingBridge } from '../src/platform/tracking_contract';
+import { BridgesProvider } from '../src/state/bridges';
+import type { AppBridges } from '../src/state/bridges';
+import { ChangeNotifier, ValueNotifier } from '../src/state/change_notifier';
+import { tapCounterScope } from '../src/state/app_scopes';
+import { paperSettings, theme } from '../src/views/theme';
 
-/** A feed model whose state the test sets; it records the calls the screens make. */
-export class FakeHomeModel extends ChangeNotifier {
+/** A feed model whose state the test sets; it records the section actions the screens ask for. */
+export class FakeHomeModel extends ChangeNotifier implements HomeFeed {
   categoryName = 'LATEST NEWS';
   state = NotifierState.initial;
   readonly list: Article[] = [];
+  /** "showSection <label> <address>" or "reload", in call order. */
   readonly calls: string[] = [];
 
   get items(): readonly Article[] {
     return this.list;
   }
 
-  addAll(articles: readonly Article[]): void {
-    this.list.push(...articles);
+  showSection(section: Section): Promise<void> {
+    this.calls.push(`showSection ${section.categorieName} ${section.url}`);
+    // Two notifications, as the real model's switch sends them.
+    this.update({ items: [] });
+    this.update({ categoryName: section.categorieName });
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    this.calls.push('reload');
+    return Promise.resolve();
+  }
+
+  /** Changes what is given, then notifies once. */
+  update(change: { items?: readonly Article[]; categoryName?: string; state?: NotifierState }) {
+    if (change.items) this.list.splice(0, this.list.length, ...change.items);
+    this.categoryName = change.categoryName ?? this.categoryName;
+    this.state = change.state ?? this.state;
     this.notifyListeners();
-  }
-
-  removeAll(): void {
-    this.calls.push('removeAll');
-    this.list.length = 0;
-    this.notifyListeners();
-  }
-
-  changeString(name: string): void {
-    this.calls.push(`changeString ${name}`);
-    this.categoryName = name;
-    this.notifyListeners();
-  }
-
-  async fetchNews(url: string, name: string): Promise<void> {
-    this.calls.push(`fetchNews ${url} ${name}`);
-  }
-
-  showSection(section: { categorieName: string; url: string }): Promise<void> {
-    this.removeAll();
-    this.changeString(section.categorieName);
-    return this.fetchNews(section.url, section.categorieName);
   }
 
   /** Ends a load as the real model does: the list, then the state. */
   finishLoad(articles: readonly Article[]): void {
-    this.addAll(articles);
-    this.state = NotifierState.loaded;
-    this.notifyListeners();
+    this.update({ items: [...this.list, ...articles] });
+    this.update({ state: NotifierState.loaded });
   }
 
   fail(): void {
-    this.state = NotifierState.error;
-    this.notifyListeners();
-  }
-
-  asModel(): HomeModel {
-    return this as unknown as HomeModel;
+    this.update({ state: NotifierState.error });
   }
 
   toString(): string {
@@ -96,13 +84,6 @@ export function article(
 
 export const articles = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => article(from + i));
-
-/** Collects log lines until `stop()`. */
-export function captureLog(): { lines: string[]; stop: () => void } {
-  const lines: string[] = [];
-  const stop = setLogSink((line) => lines.push(line));
-  return { lines, stop };
-}
 
 /**
  * The app's bridges as fakes that record what the screens ask of them: pages opened,

@@ -1,12 +1,26 @@
 // Builds a HomeModel on a fake site with captured log lines and notifications.
-import { Article } from './article';
+import type { Article } from '../src/models/article';
+import { HomeModel, notifierStateText } from '../src/models/home_model';
 import { FakeSite, type Reply } from './fake_site';
-import { HomeModel, notifierStateText } from './home_model';
+import { flush } from './fixtures';
+import { posts, type Post } from './post_fixture';
 
-export const SITE = 'http://127.0.0.1:8787';
-export const LATEST_URL = `${SITE}/wp-json/wp/v2/posts?_embed=wp:term&per_page=20`;
-export const SARAWAK_URL = `${SITE}/wp-json/wp/v2/posts?_embed=wp:term&categories=22&per_page=20`;
-export const SABAH_URL = `${SITE}/wp-json/wp/v2/posts?_embed=wp:term&categories=8&per_page=20`;
+const SITE = 'http://127.0.0.1:8787';
+/** The feed addresses of three sections on the demo site. */
+export const FEED = {
+  latest: `${SITE}/wp-json/wp/v2/posts?_embed=wp:term&per_page=20`,
+  sarawak: `${SITE}/wp-json/wp/v2/posts?_embed=wp:term&categories=22&per_page=20`,
+  sabah: `${SITE}/wp-json/wp/v2/posts?_embed=wp:term&categories=8&per_page=20`,
+};
+
+/** Their answers: `latest` posts titled "Latest n", 3 "Sarawak" from id 100, 2 "Sabah" from 200. */
+export function threeSections(latest: number): Record<string, Post[]> {
+  return {
+    [FEED.latest]: posts(latest, 'Latest'),
+    [FEED.sarawak]: posts(3, 'Sarawak', 100),
+    [FEED.sabah]: posts(2, 'Sabah', 200),
+  };
+}
 
 /** What a listener saw when it was told of a change. */
 export interface Seen {
@@ -38,10 +52,4 @@ export const titles = (items: readonly Article[]) => items.map((article) => arti
 export async function advance(ms: number): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
   await flush();
-}
-
-/** Runs every pending continuation: a real macrotask comes after all microtasks. */
-export function flush(): Promise<void> {
-  const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
-  return new Promise((resolve) => realSetImmediate(resolve));
 }
