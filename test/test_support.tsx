@@ -31,11 +31,14 @@ export class FakeHomeModel extends ChangeNotifier implements HomeFeed {
 
   showSection(section: Section): Promise<void> {
     this.calls.push(`showSection ${section.categorieName} ${section.url}`);
+    this.sectionOnShow = section;
     // Two notifications, as the real model's switch sends them.
     this.update({ items: [] });
     this.update({ categoryName: section.categorieName });
     return Promise.resolve();
   }
+
+  sectionOnShow: Section = { categorieName: 'LATEST NEWS', url: 'latest-news-feed' };
 
   reload(): Promise<void> {
     this.calls.push('reload');

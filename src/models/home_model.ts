@@ -53,6 +53,8 @@ export interface HomeFeed extends Watchable {
   readonly items: readonly Article[];
   readonly categoryName: string;
   readonly state: NotifierState;
+  /** The section on show: the latest one chosen, or the latest news. */
+  readonly sectionOnShow: Section;
   /** The one action for choosing a section (a card, a drawer row). */
   showSection(section: Section): Promise<void>;
   /** Loads the section on show again. */

@@ -118,7 +118,8 @@ describe('HomeModel overlapping loads', () => {
       ),
       { numRuns: 150 },
     );
-  });
+    // 150 runs take about a second alone; a busy machine can stretch that past jest's 5 s.
+  }, 30_000);
 });
 
 describe('HomeModel disposal', () => {

@@ -9,5 +9,7 @@ export const tapCounterScope = createScope<ValueNotifier<number>>('tapCounter');
 
 /** The page's feed model, re-rendering the caller on every change. */
 export const useHomeModel = (): HomeFeed => useWatch(homeModelScope.useRead());
+/** The page's feed model, read once (at a pull) without subscribing. */
+export const useReadHomeModel = (): HomeFeed => homeModelScope.useRead();
 /** The tap counter, re-rendering the caller on every change. */
 export const useTapCounter = (): ValueNotifier<number> => useWatch(tapCounterScope.useRead());

@@ -1,5 +1,5 @@
 // The part of the home page that follows the feed model: progress view, error panel or feed list.
-import { Fragment, memo, useEffect } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -9,8 +9,15 @@ import { NewsTile } from '../helper/widgets/news_tile';
 import { log } from '../log';
 import type { Article } from '../models/article';
 import { NotifierState, listText, notifierStateText } from '../models/home_model';
+import type { HomeFeed } from '../models/home_model';
 import { useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
+import { alertRegion, useAnnounceOnIos } from './alert_region';
+
+/** The feed's widest column: wider, lines of the excerpt get too long to read and pictures too flat. */
+export const FEED_COLUMN_WIDTH = 640;
+
+const FAILED_TEXT = 'Connection failed, please try again later.';
 
 /** The banner slot after tile i (counting from 0), or 0 for a plain divider: after tiles 4, 8 … 20. */
 function bannerSlotAfter(i: number): number {
@@ -83,23 +90,56 @@ function ProgressView() {
   );
 }
 
-function ErrorPanel() {
+function ErrorPanel({ model }: { model: HomeFeed }) {
   const { colors } = useTheme();
   const { browser } = useBridges();
+  // The panel stays until the new load ends (3 s and more): the button shows it is under way,
+  // and a second tap cannot start a second load.
+  const [retrying, setRetrying] = useState(false);
+  // A retry that fails too leaves the panel as it was: the message is put in anew, so that
+  // screen readers say it again.
+  const [failedAgain, setFailedAgain] = useState(0);
+  useAnnounceOnIos(FAILED_TEXT, failedAgain);
+  const tryAgain = () => {
+    const { categorieName, url } = model.sectionOnShow;
+    setRetrying(true);
+    const load = model.reload();
+    const section = model.sectionOnShow;
+    void load.then(() => {
+      setRetrying(false);
+      // Unless a section chosen meanwhile overtook the retry: its own load is still running.
+      if (model.sectionOnShow === section && model.state === NotifierState.error) {
+        setFailedAgain((n) => n + 1);
+      }
+    });
+    log(`retry cat ${categorieName}${url}`);
+  };
   return (
-    <View testID="error-panel" style={styles.centred}>
+    <View testID="error-panel" style={styles.centred} {...alertRegion}>
       <View style={styles.errorGap} />
-      <Text variant="bodyLarge" style={styles.message}>
-        Connection failed, please try again later.
+      <Text key={failedAgain} variant="bodyLarge" style={styles.message}>
+        {FAILED_TEXT}
       </Text>
-      <Button
-        mode="elevated"
-        textColor={colors.onSurface}
-        onPress={() => browser.openInAppBrowser(siteHomeUrl)}
-        style={styles.button}
-      >
-        Click to Website
-      </Button>
+      <View style={styles.actions}>
+        <Button
+          mode="elevated"
+          textColor={colors.onSurface}
+          onPress={tryAgain}
+          loading={retrying}
+          disabled={retrying}
+          accessibilityLabel="Try again"
+          accessibilityHint="Loads the section again"
+        >
+          Try again
+        </Button>
+        <Button
+          mode="elevated"
+          textColor={colors.onSurface}
+          onPress={() => browser.openInAppBrowser(siteHomeUrl)}
+        >
+          Click to Website
+        </Button>
+      </View>
     </View>
   );
 }
@@ -107,12 +147,20 @@ function ErrorPanel() {
 /** Re-rendered by every notification of the model, and by every page rebuild (`revision`). */
 export const FeedArea = memo(function FeedArea(_: { revision: number }) {
   const model = useHomeModel();
+  return (
+    <View testID="feed-column" style={styles.column}>
+      <FeedView model={model} />
+    </View>
+  );
+});
+
+function FeedView({ model }: { model: HomeFeed }) {
   const { state, items } = model;
   if (state === NotifierState.loaded && items.length >= 1) return <FeedList items={items} />;
   if (state === NotifierState.error) {
     log(`error ${notifierStateText(state)}`);
     log(String(model));
-    return <ErrorPanel />;
+    return <ErrorPanel model={model} />;
   }
   if (state === NotifierState.loading) {
     log(`loading ${notifierStateText(state)}`);
@@ -120,13 +168,22 @@ export const FeedArea = memo(function FeedArea(_: { revision: number }) {
   }
   log(`default ${listText(items)}`);
   return <ProgressView />;
-});
+}
 
 const styles = StyleSheet.create({
+  // Phones are narrower than the cap, so there the column is the whole width, as before.
+  column: { width: '100%', maxWidth: FEED_COLUMN_WIDTH, alignSelf: 'center' },
   end: { height: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   progressGap: { height: 200 },
   errorGap: { height: 150 },
   message: { textAlign: 'center', paddingHorizontal: 16 },
-  button: { marginTop: 16 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
 });

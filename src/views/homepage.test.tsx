@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import { config, siteHomeUrl } from '../config';
 import { getCategories } from '../helper/data';
@@ -17,6 +18,13 @@ const log = captureLogEachTest();
 /** The slots of the banner blocks made so far, in order (each block logs its slot once). */
 const bannerSlots = () =>
   log.lines.flatMap((line) => /^showads (\d) $/.exec(line)?.slice(1).map(Number) ?? []);
+
+/** The screen reader announcements from now on (the jest preset's AccessibilityInfo is a mock). */
+function announcements() {
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  announce.mockClear();
+  return announce;
+}
 
 // The consent flow's platform is Android here: nothing of it runs in these tests.
 function renderPage(model = new FakeHomeModel()) {
@@ -122,8 +130,18 @@ describe('HomePage feed area', () => {
     expect(bridges.opened).toEqual([siteHomeUrl]);
     expect(model.calls).toEqual([]);
     expect(screen.getByTestId('error-panel')).toHaveTextContent(
-      'Connection failed, please try again later.Click to Website',
+      'Connection failed, please try again later.Try againClick to Website',
     );
+  });
+
+  it('announces the error panel once when it appears, not on every rebuild', () => {
+    const announce = announcements();
+    const { model } = renderPage();
+    act(() => model.fail());
+    act(() => model.update({ categoryName: 'SABAH' }));
+    expect(announce.mock.calls).toEqual([['Connection failed, please try again later.']]);
+    expect(screen.getByTestId('error-panel').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('error-panel').props.role).toBe('alert');
   });
 
   it('keeps its banner blocks across re-renders of one list, and mounts new ones for a new list', () => {
@@ -208,5 +226,105 @@ describe('HomePage with the feed model', () => {
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
     expect(screen.getAllByRole('button', { name: /^8 \d$/ })).toHaveLength(5);
     expect(screen.queryByRole('button', { name: /^latest/ })).toBeNull();
+  });
+});
+
+describe('HomePage reload of the section on show', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const SABAH = `${config.siteUrl}/wp-json/wp/v2/posts?_embed=wp:term&categories=8&per_page=20`;
+
+  // Every feed answers five posts, except the first `failures` requests for SABAH (or the
+  // sections at `urls`): a JSON object.
+  function site(failures: number, urls = [SABAH]) {
+    let failed = 0;
+    return jest.fn(async (url: string | URL | Request) => {
+      const failing = urls.includes(String(url)) && failed++ < failures;
+      const body = new TextEncoder().encode(
+        JSON.stringify(failing ? { code: 'rest_error' } : posts(5, 'sabah')),
+      );
+      return {
+        status: failing ? 500 : 200,
+        headers: new Map([['content-type', 'application/json; charset=UTF-8']]),
+        arrayBuffer: async () => body.buffer,
+      } as unknown as Response;
+    });
+  }
+
+  const requests = (fetch: ReturnType<typeof site>) =>
+    fetch.mock.calls.map(([url]) => String(url)).filter((url) => url === SABAH);
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  // Opens SABAH (failing or not), then runs `act` and the load it starts; returns its log lines.
+  async function afterSabah(failures: number, act_: () => void) {
+    const fetch = site(failures);
+    const page = renderPageWith(() => new HomeModel({ fetch }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId(failures ? 'error-panel' : 'feed-list')).toBeOnTheScreen();
+    log.lines.length = 0;
+    act_();
+    const spinning = refreshing();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(refreshing()).toBe(false);
+    expect(screen.getAllByRole('button', { name: /^sabah \d$/ })).toHaveLength(5);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
+    const lines = log.lines.slice();
+    page.unmount();
+    return { lines, spinning, requests: requests(fetch).length };
+  }
+
+  it.each([
+    ['"Try again" after a failed load', 1, 'retry', () => fireEvent.press(tryAgain())],
+    ['pull to refresh on the list', 0, 'refresh', pull],
+    ['pull to refresh after a failed load', 1, 'refresh', pull],
+  ])('%s runs one switch to the section on show', async (_, failures, line, reload) => {
+    const chosen = await afterSabah(failures, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'SABAH' })),
+    );
+    const reloaded = await afterSabah(failures, reload);
+    expect(reloaded.requests).toBe(2);
+    expect(reloaded.spinning).toBe(line === 'refresh');
+    expect(reloaded.lines[0]).toBe(`${line} cat SABAH${SABAH}`);
+    expect(chosen.lines[0]).toBe(`widget cat SABAH${SABAH}`);
+    expect(reloaded.lines.slice(1)).toEqual(chosen.lines.slice(1));
+  });
+
+  it('"Try again" is disabled while its load runs, and back when that load fails too', async () => {
+    const announce = announcements();
+    const fetch = site(2);
+    renderPageWith(() => new HomeModel({ fetch }));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(tryAgain());
+    fireEvent.press(tryAgain());
+    expect(tryAgain()).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(requests(fetch)).toHaveLength(2);
+    expect(screen.getByTestId('error-panel')).toBeOnTheScreen();
+    expect(tryAgain()).toBeEnabled();
+    // Said when the panel appeared, and again for the failed retry.
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not take a retry overtaken by a section switch for a failed one', async () => {
+    const announce = announcements();
+    const NATION = SABAH.replace('categories=8', 'categories=5');
+    renderPageWith(() => new HomeModel({ fetch: site(5, [SABAH, NATION]) }));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(tryAgain());
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'NATION' }));
+    // The retry is dropped at the end of its wait, while the switch is still in its own.
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('NATION');
+    expect(screen.getByTestId('error-panel')).toBeOnTheScreen();
+    expect(tryAgain()).toBeEnabled();
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,8 @@ import { homeModelScope, useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
 import { FeedArea } from './feed_area';
+import { PageErrorBoundary } from './page_error_boundary';
+import { PageScroll } from './page_scroll';
 import { useTrackingConsent } from './tracking_consent';
 import type { ConsentDeps } from './tracking_consent';
 
@@ -135,10 +137,10 @@ function HomeScreen({
             <InvisibleShareIcon />
           </Appbar.Header>
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-            <ScrollView>
+            <PageScroll>
               <CategoryStrip categories={categories} />
               <FeedArea revision={revision} />
-            </ScrollView>
+            </PageScroll>
           </SafeAreaView>
         </View>
       </Drawer>
@@ -189,11 +191,15 @@ export function HomePage({
   // 2.-4. A development double render reuses this state, so the steps still run once.
   const [start] = useState(() => new PageStart(catalogue, bridges.interstitials));
   const categories = start.catalogue();
+  // The start-up steps above stay out of the boundary: its "Try again" makes a new model and
+  // screen, not a second interstitial load or consent flow.
   return (
-    <homeModelScope.Provider create={createModel}>
-      <HomeScreen categories={categories} revision={revision} />
-      {dialog}
-    </homeModelScope.Provider>
+    <PageErrorBoundary>
+      <homeModelScope.Provider create={createModel}>
+        <HomeScreen categories={categories} revision={revision} />
+        {dialog}
+      </homeModelScope.Provider>
+    </PageErrorBoundary>
   );
 }
 
