@@ -1,5 +1,2 @@
-import { registerRootComponent } from 'expo';
-
-import { main } from './src/main';
-
-registerRootComponent(main());
+// The app's entry: src/platform/entry.native.ts on Android and iOS, entry.web.ts on the web.
+import './src/platform/entry';

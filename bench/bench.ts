@@ -9,8 +9,8 @@ import type { StaticServer } from '../e2e/harness';
 import { buildApp, buildHello, bundleSize } from './builds';
 import { measureFromJson } from './node_figure';
 import type { FromJsonTiming } from './node_figure';
-import { runAppBlocking, runAppPaint, runPlainFeed, runStaticCopy } from './page_runs';
-import type { AppPaintRun, BlockingRun } from './page_runs';
+import { runAppBlocking, runAppPaint, runHello, runPlainFeed, runStaticCopy } from './page_runs';
+import type { AppPaintRun, BlockingRun, HelloRun, PlainFeedRun } from './page_runs';
 import { figure, formatTable } from './report';
 import type { Figure } from './report';
 import type { BenchSettings } from './settings';
@@ -21,12 +21,19 @@ import type { DemoCounters, SwitchRun } from './switch_run';
 const KIB = 1024;
 const MB = 1024 * 1024;
 
-interface Collected {
+/** The page runs of one build of the app. */
+interface BuildRuns {
   paint: AppPaintRun[];
   blocking: BlockingRun[];
+}
+
+interface Collected extends BuildRuns {
   switches: SwitchRun[];
-  plainFeedMs: number[];
+  plainFeed: PlainFeedRun[];
   staticCopyMs: number[];
+  hello: HelloRun[];
+  /** Other builds measured in the same rounds (`--compare`). */
+  compared: Record<string, BuildRuns>;
   failures: string[];
 }
 
@@ -41,52 +48,83 @@ async function attempt<T>(label: string, failures: string[], body: () => Promise
   }
 }
 
-function figures(c: Collected, bundles: { app: number; hello: number }, node: FromJsonTiming[]) {
-  const list: Figure[] = [
+/** The figures of the page runs, for the app and for each compared build alike. */
+function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes: number) {
+  return [
     figure({
       name: 'feed answer (last byte) to 20 tiles painted',
       unit: 'ms',
-      app: c.paint.map((r) => r.answerToTilesMs),
+      app: b.paint.map((r) => r.answerToTilesMs),
       baselineName: 'plain JS page',
-      baseline: c.plainFeedMs,
-      target: '<= 2x',
-      check: (r) => r <= 2,
+      baseline: c.plainFeed.map((r) => r.answerToTilesMs),
+      target: '<= 1.3x',
+      check: (r) => r <= 1.3,
+    }),
+    figure({
+      name: 'first tile painted, from navigation less the 3 s wait',
+      unit: 'ms',
+      app: b.paint.map((r) => r.firstTileMs),
+      baselineName: 'plain JS page',
+      baseline: c.plainFeed.map((r) => r.firstTileMs),
+      target: '-',
     }),
     figure({
       name: 'app bar and strip painted, from navigation',
       unit: 'ms',
-      app: c.paint.map((r) => r.barStripPaintedMs),
+      app: b.paint.map((r) => r.barStripPaintedMs),
       baselineName: 'static HTML copy',
       baseline: c.staticCopyMs,
-      target: '<= 4x',
-      check: (r) => r <= 4,
+      target: '<= 1.2x',
+      check: (r) => r <= 1.2,
     }),
     figure({
       name: 'blocking time to 20 tiles painted, 4x CPU',
       unit: 'ms',
-      app: c.blocking.map((r) => r.blockingMs),
-      target: '< 600 ms',
-      check: (v) => v < 600,
-    }),
-    figure({
-      name: 'JS heap after GC, after 50 switches',
-      unit: 'MB',
-      app: c.switches.map((r) => r.heapAfterSwitchesBytes / MB),
-      baselineName: 'after the first load',
-      baseline: c.switches.map((r) => r.heapFirstLoadBytes / MB),
-      target: '<= 1.1x',
-      check: (r) => r <= 1.1,
+      app: b.blocking.map((r) => r.blockingMs),
+      baselineName: 'Expo hello world',
+      baseline: c.hello.map((r) => r.blockingMs),
+      target: '< 400 ms',
+      check: (v) => v < 400,
+      checkApp: true,
     }),
     figure({
       name: 'web bundle, JS gzip',
       unit: 'KiB',
-      app: [bundles.app / KIB],
+      app: [bundleBytes / KIB],
       baselineName: 'Expo hello world',
-      baseline: [bundles.hello / KIB],
-      target: '<= 200 KiB',
-      check: (v) => v <= 200,
+      baseline: [helloBytes / KIB],
+      target: '<= 165 KiB',
+      check: (v) => v <= 165,
       checkApp: true,
     }),
+  ];
+}
+
+function figures(c: Collected, bundles: { app: number; hello: number }, node: FromJsonTiming[]) {
+  const [feed, firstTile, shell, blocking, bundle] = pageFigures(c, c, bundles.app, bundles.hello);
+  const list: Figure[] = [
+    feed,
+    firstTile,
+    shell,
+    blocking,
+    figure({
+      name: 'JS heap after GC, after 500 switches',
+      unit: 'MB',
+      app: c.switches.map((r) => r.heapAfterSwitchesBytes / MB),
+      baselineName: 'after 50 switches',
+      baseline: c.switches.map((r) => r.heapWarmBytes / MB),
+      target: '<= 1.03x',
+      check: (r) => r <= 1.03,
+    }),
+    figure({
+      name: 'JS heap after GC, after the first load',
+      unit: 'MB',
+      app: c.switches.map((r) => r.heapFirstLoadBytes / MB),
+      baselineName: 'Expo hello world',
+      baseline: c.hello.map((r) => r.heapBytes / MB),
+      target: '-',
+    }),
+    bundle,
     figure({
       name: 'feed requests per section switch',
       unit: '',
@@ -116,7 +154,7 @@ function figures(c: Collected, bundles: { app: number; hello: number }, node: Fr
   return list;
 }
 
-function splitLine(c: Collected): string {
+function splitLine(c: BuildRuns): string {
   const part = (values: (number | null)[]) => {
     const s = summarise(values.filter((v): v is number => v !== null));
     return s ? `${s.median.toFixed(0)} ms` : 'n/a';
@@ -168,6 +206,16 @@ export async function runBench(
     servers.push(app);
     const base = await serveStatic(paths.baselines, { port: settings.baselinePort });
     servers.push(base);
+    const hello = await serveStatic(helloDir, { port: 0 });
+    servers.push(hello);
+    const compared: { name: string; url: string; bundleBytes: number }[] = [];
+    for (const build of settings.compare) {
+      const server = await serveStatic(build.dir, { port: 0 });
+      servers.push(server);
+      const bundleBytes = (await bundleSize(build.dir)).gzipBytes;
+      compared.push({ name: build.name, url: server.url, bundleBytes });
+      console.log(`bench: comparing with ${build.name} (${build.dir}) in the same rounds`);
+    }
     const picture = readAppSettings({ VELLAMOR_SITE_URL: demo.url }).defaultImageUrl;
     const plainUrl =
       `${base.url}/plain_feed/index.html?feed=${encodeURIComponent(feedUrl)}` +
@@ -178,8 +226,10 @@ export async function runBench(
       paint: [],
       blocking: [],
       switches: [],
-      plainFeedMs: [],
+      plainFeed: [],
       staticCopyMs: [],
+      hello: [],
+      compared: Object.fromEntries(compared.map((b) => [b.name, { paint: [], blocking: [] }])),
       failures: [],
     };
 
@@ -191,27 +241,52 @@ export async function runBench(
       await mkdir(path.join(paths.baselines, 'static_copy'), { recursive: true });
       await writeFile(path.join(paths.baselines, 'static_copy', 'index.html'), warm.snapshot);
     }
+    for (const build of compared) {
+      await attempt(`warm-up ${build.name}`, c.failures, () => runAppPaint(build.url, tiles));
+    }
     await attempt('warm-up plain feed', c.failures, () => runPlainFeed(plainUrl, tiles));
     await attempt('warm-up static copy', c.failures, () => runStaticCopy(staticUrl));
     c.failures.length = 0;
 
     for (let round = 1; round <= settings.runs; round++) {
       console.log(`bench: round ${round} of ${settings.runs}`);
-      // Each round alternates app and baseline pages, so that a drift of the machine hits both.
-      const paint = await attempt('app run', c.failures, () => runAppPaint(app.url, tiles));
-      if (paint) c.paint.push(paint);
+      // Each round alternates app and baseline pages, so that a drift of the machine hits both;
+      // compared builds take turns first, so that none always runs right after a baseline.
+      const order = [
+        { name: 'app', url: app.url, runs: c as BuildRuns },
+        ...compared.map((b) => ({
+          name: b.name,
+          url: b.url,
+          runs: c.compared[b.name],
+        })),
+      ];
+      const turn = order.map((_, i) => order[(i + round - 1) % order.length]);
+      for (const build of turn) {
+        const paint = await attempt(`${build.name} run`, c.failures, () =>
+          runAppPaint(build.url, tiles),
+        );
+        if (paint) build.runs.paint.push(paint);
+      }
       const plain = await attempt('plain feed', c.failures, () => runPlainFeed(plainUrl, tiles));
-      if (plain !== null) c.plainFeedMs.push(plain);
-      const blocking = await attempt('app run at 4x CPU', c.failures, () =>
-        runAppBlocking(app.url, tiles, settings.cpuThrottling),
-      );
-      if (blocking) c.blocking.push(blocking);
+      if (plain !== null) c.plainFeed.push(plain);
+      for (const build of turn) {
+        const blocking = await attempt(`${build.name} run at 4x CPU`, c.failures, () =>
+          runAppBlocking(build.url, tiles, settings.cpuThrottling),
+        );
+        if (blocking) build.runs.blocking.push(blocking);
+      }
       const copy = await attempt('static copy', c.failures, () => runStaticCopy(staticUrl));
       if (copy !== null) c.staticCopyMs.push(copy);
-      const switched = await attempt('switch run', c.failures, () =>
-        runSwitches(app.url, tiles, settings.switches, demo, round === 1),
+      if (settings.switchRun) {
+        const switched = await attempt('switch run', c.failures, () =>
+          runSwitches(app.url, tiles, settings.switches, demo, round === 1),
+        );
+        if (switched) c.switches.push(switched);
+      }
+      const helloRun = await attempt('hello world', c.failures, () =>
+        runHello(hello.url, settings.cpuThrottling),
       );
-      if (switched) c.switches.push(switched);
+      if (helloRun !== null) c.hello.push(helloRun);
     }
 
     console.log('bench: Article.fromJson in Node');
@@ -221,18 +296,48 @@ export async function runBench(
       )) ?? [];
 
     const table = figures(c, bundles, node);
-    const problems = [...c.paint, ...c.blocking, ...c.switches].flatMap((r) => r.problems);
+    const comparedTables = Object.fromEntries(
+      compared.map((b) => [
+        b.name,
+        pageFigures(c.compared[b.name], c, b.bundleBytes, bundles.hello),
+      ]),
+    );
+    const problems = [
+      ...c.paint,
+      ...c.blocking,
+      ...c.switches,
+      ...Object.values(c.compared).flatMap((b) => [...b.paint, ...b.blocking]),
+    ].flatMap((r) => r.problems);
     console.log(`\n${formatTable(table)}\n`);
     console.log(splitLine(c));
+    for (const build of compared) {
+      console.log(
+        `\ncompared build ${build.name}, same rounds:\n${formatTable(comparedTables[build.name])}`,
+      );
+      console.log(splitLine(c.compared[build.name]));
+    }
     console.log(
       `bundles: app ${(bundles.app / KIB).toFixed(1)} KiB gzip, hello world ${(bundles.hello / KIB).toFixed(1)} KiB gzip`,
     );
+    const blockingLine = (runs: BlockingRun[]) =>
+      runs
+        .map(
+          (r) =>
+            `${r.blockingMs.toFixed(0)} ms (${r.tasks.map((t) => `${t[1]}@${t[0]}`).join(' ')})`,
+        )
+        .join(', ');
+    console.log(
+      `blocking time by run (long tasks as length@start, ms): app ${blockingLine(c.blocking)}`,
+    );
+    for (const build of compared) {
+      console.log(`  ${build.name} ${blockingLine(c.compared[build.name].blocking)}`);
+    }
     const parts = c.switches.find((r) => r.parts)?.parts;
     if (parts) {
       const grown = (key: 'codeBytes' | 'otherBytes') =>
-        ((parts.afterSwitches[key] - parts.firstLoad[key]) / MB).toFixed(2);
+        ((parts.afterSwitches[key] - parts.warm[key]) / MB).toFixed(2);
       console.log(
-        `heap growth over the switches (snapshot of round 1): compiled code ${grown('codeBytes')} MB, ` +
+        `heap growth from 50 to 500 switches (snapshots of round 1): compiled code ${grown('codeBytes')} MB, ` +
           `everything else ${grown('otherBytes')} MB`,
       );
     }
@@ -246,6 +351,7 @@ export async function runBench(
       when: new Date().toISOString(),
       runs: settings.runs,
       figures: table,
+      compared: comparedTables,
       runsData: { ...c, paint: c.paint.map(({ snapshot: _, ...rest }) => rest) },
       bundles,
       node,

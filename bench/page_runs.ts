@@ -1,9 +1,14 @@
 // The cold page runs: the app unthrottled and at 4x CPU, and the two baseline pages.
-import { openMeasuredPage, paintedAt } from './browser';
+import { heapAfterGc, openMeasuredPage, paintedAt } from './browser';
+
+// The app waits this long before its first load (the feed model's delay); the plain page does not.
+export const APP_LOAD_WAIT_MS = 3_000;
 
 export interface AppPaintRun {
   barStripPaintedMs: number;
   tilesPaintedMs: number;
+  /** Navigation to the first tile painted, less the app's wait before its load. */
+  firstTileMs: number;
   /** Last byte of the feed answer (resource timing) to the 20th tile painted. */
   answerToTilesMs: number;
   /** The app's own marks, split of the load; null when a mark is missing. */
@@ -26,6 +31,7 @@ export async function runAppPaint(
   try {
     await run.page.goto(appUrl, { waitUntil: 'commit' });
     const tilesPaintedMs = await paintedAt(run.page, 'tiles');
+    const firstTilePaintedMs = await paintedAt(run.page, 'firstTile');
     const barStripPaintedMs = await paintedAt(run.page, 'barStrip');
     const answerEnd = (await run.page.evaluate(
       `window.__bench.feedAnswerEnd(${tilesPaintedMs})`,
@@ -44,6 +50,7 @@ export async function runAppPaint(
     return {
       barStripPaintedMs,
       tilesPaintedMs,
+      firstTileMs: firstTilePaintedMs - APP_LOAD_WAIT_MS,
       answerToTilesMs: tilesPaintedMs - answerEnd,
       requestToAnswerMs: between(marks.request, marks.answer),
       answerMarkToCommitMs: between(marks.answer, marks.commit),
@@ -60,6 +67,8 @@ export interface BlockingRun {
   blockingMs: number;
   tilesPaintedMs: number;
   longTasks: number;
+  /** Each long task before the tiles: its start from navigation and its length, in ms. */
+  tasks: [number, number][];
   problems: string[];
 }
 
@@ -74,12 +83,13 @@ export async function runAppBlocking(
     const tilesPaintedMs = await paintedAt(run.page, 'tiles', 60_000);
     const result = (await run.page.evaluate(
       `({ blocking: window.__bench.blockingTime(${tilesPaintedMs}),
-          tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}).length })`,
-    )) as { blocking: number; tasks: number };
+          tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}) })`,
+    )) as { blocking: number; tasks: [number, number][] };
     return {
       blockingMs: result.blocking,
       tilesPaintedMs,
-      longTasks: result.tasks,
+      longTasks: result.tasks.length,
+      tasks: result.tasks.map(([start, length]) => [Math.round(start), Math.round(length)]),
       problems: run.problems,
     };
   } finally {
@@ -98,17 +108,49 @@ export async function runStaticCopy(url: string): Promise<number> {
   }
 }
 
-/** The plain-JS feed page: feed answer to its tiles painted. */
-export async function runPlainFeed(url: string, tiles: number): Promise<number> {
+export interface PlainFeedRun {
+  /** Feed answer (last byte) to its tiles painted. */
+  answerToTilesMs: number;
+  /** Navigation to its first tile painted. */
+  firstTileMs: number;
+}
+
+/** The plain-JS feed page. */
+export async function runPlainFeed(url: string, tiles: number): Promise<PlainFeedRun> {
   const run = await openMeasuredPage({ tiles });
   try {
     await run.page.goto(url, { waitUntil: 'commit' });
     const painted = await paintedAt(run.page, 'tiles');
+    const firstTileMs = await paintedAt(run.page, 'firstTile');
     const answerEnd = (await run.page.evaluate(`window.__bench.feedAnswerEnd(${painted})`)) as
       number | null;
     if (answerEnd === null) throw new Error('plain feed: no feed answer in the resource timing');
     if (run.problems.length) throw new Error(`plain feed: ${run.problems.join('; ')}`);
-    return painted - answerEnd;
+    return { answerToTilesMs: painted - answerEnd, firstTileMs };
+  } finally {
+    await run.close();
+  }
+}
+
+export interface HelloRun {
+  /** Long tasks (the part over 50 ms) from navigation to its text painted, at 4x CPU. */
+  blockingMs: number;
+  /** JS heap after GC once its text is shown, read as the app's first is. */
+  heapBytes: number;
+}
+
+/** Expo's hello world, the floor of what one Expo web bundle costs, throttled as the app is. */
+export async function runHello(url: string, cpuThrottling: number): Promise<HelloRun> {
+  const run = await openMeasuredPage({ tiles: 20, cpuThrottling });
+  try {
+    await run.page.goto(url, { waitUntil: 'commit' });
+    // A locator query, as before the app's first heap reading: Playwright's script counts alike.
+    await run.page.getByText('Open up App.tsx').waitFor({ state: 'attached', timeout: 60_000 });
+    const blockingMs = (await run.page.evaluate(
+      `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() =>
+        done(window.__bench.blockingTime(performance.now())))))`,
+    )) as number;
+    return { blockingMs, heapBytes: await heapAfterGc(run.cdp) };
   } finally {
     await run.close();
   }

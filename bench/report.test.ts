@@ -53,3 +53,18 @@ describe('figure', () => {
     assert.match(formatTable([f]), /tbt\s+n\/a.*n\/a$/m);
   });
 });
+
+describe('a figure without a target', () => {
+  it('is printed with its ratio and neither met nor n/a', () => {
+    const f = figure({
+      name: 'heap',
+      unit: 'MB',
+      app: [8],
+      baseline: [4],
+      target: '-',
+    });
+    assert.equal(f.ratio, 2);
+    assert.equal(f.met, null);
+    assert.match(formatTable([f]), /heap\s+8\.00 MB.*2\.00x\s+-$/m);
+  });
+});

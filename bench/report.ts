@@ -23,8 +23,9 @@ export function figure(options: {
   baselineName?: string;
   baseline?: readonly number[];
   target: string;
-  /** Applied to the ratio when there is a baseline, to the app median otherwise. */
-  check: Check;
+  /** Applied to the ratio when there is a baseline, to the app median otherwise; none for a
+   * figure that is only read. */
+  check?: Check;
   /** Where the target is on the app figure even though a baseline is shown. */
   checkApp?: boolean;
 }): Figure {
@@ -40,7 +41,7 @@ export function figure(options: {
     baseline,
     ratio: r,
     target: options.target,
-    met: checked === null ? null : options.check(checked),
+    met: checked === null || !options.check ? null : options.check(checked),
   };
 }
 
@@ -65,7 +66,7 @@ export function formatTable(figures: readonly Figure[]): string {
       f.baseline ? cell(f.baseline, f.unit, false) : '-',
       f.ratio === null ? '-' : `${f.ratio.toFixed(2)}x`,
       f.target,
-      f.met === null ? 'n/a' : f.met ? 'met' : 'NOT MET',
+      f.met !== null ? (f.met ? 'met' : 'NOT MET') : f.target === '-' ? '' : 'n/a',
     ]),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));

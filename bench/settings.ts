@@ -9,9 +9,13 @@ export interface BenchSettings {
   demoPort: number;
   appPort: number;
   baselinePort: number;
-  /** Section switches before the second heap figure. */
-  switches: number;
+  /** Section switches before the warm heap figure, and in all (the steady-state figure). */
+  switches: { warm: number; total: number };
   cpuThrottling: number;
+  /** Other exports of the app measured in the same rounds (`--compare name=dir`), for A/B runs. */
+  compare: { name: string; dir: string }[];
+  /** `--no-switch-run`: leave out the staying-power run (A/B runs of start-up levers). */
+  switchRun: boolean;
   paths: {
     artifacts: string;
     appBuild: string;
@@ -19,6 +23,20 @@ export interface BenchSettings {
     baselines: string;
     results: string;
   };
+}
+
+function compareBuilds(argv: readonly string[]): { name: string; dir: string }[] {
+  const builds: { name: string; dir: string }[] = [];
+  argv.forEach((arg, i) => {
+    if (arg !== '--compare') return;
+    const value = argv[i + 1] ?? '';
+    const at = value.indexOf('=');
+    if (at < 1 || at === value.length - 1) {
+      throw new Error(`--compare takes name=dir (an exported web build), not "${value}"`);
+    }
+    builds.push({ name: value.slice(0, at), dir: path.resolve(value.slice(at + 1)) });
+  });
+  return builds;
 }
 
 export function readSettings(
@@ -34,7 +52,9 @@ export function readSettings(
     demoPort: Number(env.BENCH_DEMO_PORT ?? 8795),
     appPort: Number(env.BENCH_APP_PORT ?? 8796),
     baselinePort: Number(env.BENCH_BASELINE_PORT ?? 8797),
-    switches: 50,
+    switches: { warm: 50, total: 500 },
+    compare: compareBuilds(argv),
+    switchRun: !argv.includes('--no-switch-run'),
     cpuThrottling: 4,
     paths: {
       artifacts,

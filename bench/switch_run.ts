@@ -1,5 +1,7 @@
-// The staying-power run: heap after the first load and after 50 section switches, the feed
-// requests each switch sends, and the banner requests that re-renders of a shown list send.
+// The staying-power run: heap after the first load, after 50 section switches and after 500, the
+// feed requests each switch sends, and the banner requests that re-renders of a shown list send.
+// The heap grows over the first switches as V8 compiles more of the app's paths and then levels
+// off: 500 against 50 is what a leak would grow.
 // The app's 3 s wait before each load is skipped with Playwright's clock: no time is measured here.
 import type { Page } from 'playwright-core';
 
@@ -16,13 +18,16 @@ export interface DemoCounters {
 
 export interface SwitchRun {
   heapFirstLoadBytes: number;
+  /** After the warm-up switches (50), and after all of them (500). */
+  heapWarmBytes: number;
   heapAfterSwitchesBytes: number;
+  warmSwitches: number;
   switches: number;
   feedRequestsPerSwitch: number;
   rerenders: number;
   bannerLoadsPerRerender: number;
-  /** Snapshot breakdowns after the first load and after the switches, when asked for. */
-  parts?: { firstLoad: HeapParts; afterSwitches: HeapParts };
+  /** Snapshot breakdowns after the warm-up switches and after all of them, when asked for. */
+  parts?: { warm: HeapParts; afterSwitches: HeapParts };
   problems: string[];
 }
 
@@ -92,7 +97,7 @@ async function rerenderShownList(run: MeasuredPage): Promise<number> {
 export async function runSwitches(
   appUrl: string,
   tiles: number,
-  switches: number,
+  switches: { warm: number; total: number },
   demo: DemoCounters,
   breakdown = false,
 ): Promise<SwitchRun> {
@@ -108,15 +113,21 @@ export async function runSwitches(
     await page.getByTestId('category-strip').getByRole('button', { name: STRIP_NAMES[0] }).count();
     await settle(page, 'LATEST NEWS');
     const heapFirstLoadBytes = await heapAfterGc(run.cdp);
-    const firstLoad = breakdown ? await heapParts(run.cdp) : null;
 
     demo.resetStats();
-    for (let i = 0; i < switches; i++) {
+    let heapWarmBytes = 0;
+    let warm: HeapParts | null = null;
+    for (let i = 0; i < switches.total; i++) {
       // Every fifth switch goes through the drawer, to the one section the strip lacks.
       const byDrawer = i % 5 === 4;
       await switchTo(page, byDrawer ? 'LATEST NEWS' : STRIP_NAMES[i % 10], byDrawer);
+      if (i + 1 === switches.warm) {
+        await page.clock.fastForward(1_000);
+        heapWarmBytes = await heapAfterGc(run.cdp);
+        warm = breakdown ? await heapParts(run.cdp) : null;
+      }
     }
-    const feedRequestsPerSwitch = demo.stats().feedRequests / switches;
+    const feedRequestsPerSwitch = demo.stats().feedRequests / switches.total;
     await page.clock.fastForward(1_000);
     const heapAfterSwitchesBytes = await heapAfterGc(run.cdp);
     const afterSwitches = breakdown ? await heapParts(run.cdp) : null;
@@ -127,12 +138,14 @@ export async function runSwitches(
     const bannerLoadsPerRerender = ((await bannerLoads(page)) - loadsBefore) / rerenders;
     return {
       heapFirstLoadBytes,
+      heapWarmBytes,
       heapAfterSwitchesBytes,
-      switches,
+      warmSwitches: switches.warm,
+      switches: switches.total,
       feedRequestsPerSwitch,
       rerenders,
       bannerLoadsPerRerender,
-      ...(firstLoad && afterSwitches ? { parts: { firstLoad, afterSwitches } } : {}),
+      ...(warm && afterSwitches ? { parts: { warm, afterSwitches } } : {}),
       problems: run.problems,
     };
   } finally {

@@ -9,6 +9,7 @@ import { InterstitialCycle } from './helper/interstitial';
 import { log } from './log';
 import { ConsentGate } from './models/consent_gate';
 import { inAppBrowser } from './platform/in_app_browser';
+import { initialMetrics } from './platform/initial_metrics';
 import { mobileAds } from './platform/mobile_ads';
 import { tracking } from './platform/tracking';
 import { BridgesProvider } from './state/bridges';
@@ -21,7 +22,7 @@ import { paperSettings, theme } from './views/theme';
 // The web page's title and language come from the web settings of app.config.ts.
 function Application() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         {/* Dark icons over the white app bar; Android draws the app under a transparent bar. */}
         <StatusBar style="dark" />

@@ -26,6 +26,11 @@
       const strip = document.querySelector('[data-testid="category-strip"]');
       return !!title && title.textContent.trim() !== '' && count(strip, '[aria-label]') >= 10;
     },
+    // The first tile of the feed list: what a reader first sees of the feed.
+    firstTile: function () {
+      const list = document.querySelector('[data-testid="feed-list"]');
+      return count(list, '[role="button"][aria-label]') >= 1;
+    },
     // The feed list holding every tile of the first answer.
     tiles: function () {
       const list = document.querySelector('[data-testid="feed-list"]');

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
@@ -26,7 +26,7 @@ export function CategoryCard({ imageUrl, categorieName, url }: CategoryCardProps
       style={styles.card}
     >
       {/* No placeholder: while the picture loads, or if it fails, the tinted label stands alone. */}
-      <Image
+      <Picture
         source={imageUrl}
         cachePolicy="disk"
         contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { Fragment } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
@@ -117,7 +117,7 @@ function DrawerPanel({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
     >
-      <Image
+      <Picture
         source={headerPicture}
         contentFit="cover"
         style={styles.header}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { memo } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
@@ -62,7 +62,7 @@ export const NewsTile = memo(function NewsTile({
       {/* A plain view drawn like Paper's elevated card: twenty of them render in half the time. */}
       <View style={[styles.card, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
         <View style={styles.body}>
-          <Image
+          <Picture
             source={urlToImage}
             placeholder={placeholder}
             placeholderContentFit="cover"

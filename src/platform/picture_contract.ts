@@ -1,0 +1,20 @@
+// What the app asks of a picture, on every platform: expo-image's props that it uses.
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** An address, or a bundled asset (`require`: an id, or on the web an object with its address). */
+export type PictureSource = string | number | { uri: string };
+
+export interface PictureProps {
+  source: PictureSource;
+  placeholder?: PictureSource;
+  placeholderContentFit?: PictureFit;
+  contentFit?: PictureFit;
+  /** Cross-dissolve from the placeholder, in ms. */
+  transition?: number;
+  cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
+  style?: StyleProp<ImageStyle>;
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
+}
