@@ -11,7 +11,7 @@ import { tracking } from '../platform/tracking';
 import { HomePage } from './homepage';
 import { captureLogEachTest, flush } from '../../test/fixtures';
 import { FakeBridges, FakeHomeModel, renderInApp } from '../../test/test_support';
-import { trackingDialogText } from './tracking_consent';
+import { trackingDialogText } from './tracking_consent_contract';
 
 const UUID = 'E9228286-4C4E-4789-9D95-15827DCB291B';
 const answer = (status: string) =>

@@ -1,37 +1,22 @@
-// The home page's tracking-consent flow: on iOS, while the reader has not chosen yet, our own
-// explanation first, then the system prompt; the advertising id is logged either way.
+// Native twin of tracking_consent.web.tsx. The home page's tracking-consent flow: on iOS, while the
+// reader has not chosen yet, our own explanation first, then the system prompt; the advertising id
+// is logged either way.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { log as appLog } from '../log';
-import type { Log } from '../log';
-import type { TrackingBridge } from '../platform/tracking_contract';
+import { trackingDialogText } from './tracking_consent_contract';
+import type {
+  ConsentDeps,
+  ConsentOptions,
+  TrackingPageContext,
+  UseTrackingConsent,
+} from './tracking_consent_contract';
+
+export type { ConsentDeps, ConsentOptions, TrackingPageContext } from './tracking_consent_contract';
 
 const trackingDialogTitle = 'Dear User';
-export const trackingDialogText = [
-  'We care about your privacy and data security. We keep this app free by showing ads. Can we continue to use your data to tailor ads for you?',
-  'You can change your choice anytime in the app settings. Our partners will collect data and use a unique identifier on your device to show you ads.',
-].join('\n\n');
-
-/** What the flow needs of the page: its rebuild, and its dialog. */
-export interface TrackingPageContext {
-  rebuild(): void;
-  /** Shows the explanatory dialog; resolves once it has been closed, however. */
-  openDialog(): Promise<void>;
-}
-
-export interface ConsentDeps {
-  os: string;
-  tracking: TrackingBridge | null;
-  /** Resolves once Google's consent form has closed: two prompts never stack. */
-  consentFormClosed: Promise<void>;
-  delay: (ms: number) => Promise<void>;
-  log: Log;
-}
-
-/** The flow's platform: the tracking bridge comes from the page, the rest has the app's defaults. */
-export type ConsentOptions = Pick<ConsentDeps, 'tracking'> & Partial<ConsentDeps>;
 
 const appDeps = (): Omit<ConsentDeps, 'tracking'> => ({
   os: Platform.OS,
@@ -90,14 +75,7 @@ function TrackingDialog({ visible, onClose }: { visible: boolean; onClose: () =>
   );
 }
 
-/**
- * Runs the consent flow once after the page's first commit. Returns the page's revision,
- * which the flow's rebuilds bump, and the dialog to place in the page.
- */
-export function useTrackingConsent(deps: ConsentOptions): {
-  revision: number;
-  dialog: React.ReactElement;
-} {
+export const useTrackingConsent: UseTrackingConsent = (deps) => {
   const [revision, setRevision] = useState(0);
   const [visible, setVisible] = useState(false);
   const closeWaiter = useRef<(() => void) | null>(null);
@@ -131,4 +109,4 @@ export function useTrackingConsent(deps: ConsentOptions): {
   }, [context]);
 
   return { revision, dialog: <TrackingDialog visible={visible} onClose={onClose} /> };
-}
+};
