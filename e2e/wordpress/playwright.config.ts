@@ -1,11 +1,7 @@
 // `npm run e2e:wordpress`: the app's tiles against a real WordPress, in Debian's Chromium.
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-const chromium =
-  process.env.CHROMIUM_PATH ??
-  ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => existsSync(file));
+import { CHROMIUM_ARGS, chromiumPath } from '../harness/chromium';
 
 export default defineConfig({
   testDir: __dirname,
@@ -22,15 +18,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },
