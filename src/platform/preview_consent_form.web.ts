@@ -1,26 +1,13 @@
 // The preview consent form: a stand-in for Google's consent form on the web build, put straight
 // into the page as the preview interstitial is, and holding the keyboard as it does. Like Google's
 // form it needs an answer: one of its two buttons, no Escape.
-import { BUTTON_STYLE, holdFocus, OVERLAY_STYLE } from './preview_overlay.web';
+import { BUTTON_STYLE, holdFocus, previewDialog } from './preview_overlay.web';
 
 export type PreviewConsentChoice = 'consent' | 'no consent';
 
 /** Shows the form until the reader chooses; resolves with the choice. */
 export function showPreviewConsentForm(): Promise<PreviewConsentChoice> {
   return new Promise((resolve) => {
-    const form = document.createElement('div');
-    form.setAttribute('data-testid', 'preview-consent-form');
-    form.setAttribute('role', 'dialog');
-    form.setAttribute('aria-modal', 'true');
-    form.setAttribute('aria-label', 'Preview consent form');
-    form.setAttribute('style', `${OVERLAY_STYLE};padding:24px;text-align:center`);
-
-    const title = document.createElement('div');
-    title.textContent = 'Preview consent form';
-    title.setAttribute('style', 'font-size:22px');
-    const note = document.createElement('div');
-    note.textContent = "A stand-in of the web build for Google's consent form: nothing is sent.";
-    note.setAttribute('style', 'font-size:14px;opacity:0.8');
     const buttons = document.createElement('div');
     buttons.setAttribute('style', 'display:flex;gap:12px');
     let release: () => void = () => undefined;
@@ -38,7 +25,13 @@ export function showPreviewConsentForm(): Promise<PreviewConsentChoice> {
     };
     const consent = button('Consent', 'consent');
     buttons.append(consent, button('Do not consent', 'no consent'));
-    form.append(title, note, buttons);
+    const form = previewDialog(
+      'preview-consent-form',
+      'Preview consent form',
+      "A stand-in of the web build for Google's consent form: nothing is sent.",
+      buttons,
+      ';padding:24px;text-align:center',
+    );
     document.body.appendChild(form);
     release = holdFocus(form, consent);
   });

@@ -87,25 +87,41 @@ export const BUTTON_STYLE = [
 ].join(';');
 
 /** Shows the overlay; `onClose` runs once when the reader closes it. Returns a silent remover. */
-export function showPreviewOverlay(onClose: () => void): () => void {
-  const overlay = document.createElement('div');
-  overlay.setAttribute('data-testid', 'preview-interstitial');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Preview interstitial ad');
-  overlay.setAttribute('style', OVERLAY_STYLE);
-
+/** A full-screen modal dialog of the preview layer: its title and note, then `content`. */
+export function previewDialog(
+  testId: string,
+  name: string,
+  note: string,
+  content: HTMLElement,
+  extraStyle = '',
+): HTMLDivElement {
+  const dialog = document.createElement('div');
+  dialog.setAttribute('data-testid', testId);
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', name);
+  dialog.setAttribute('style', `${OVERLAY_STYLE}${extraStyle}`);
   const title = document.createElement('div');
-  title.textContent = 'Preview interstitial ad';
+  title.textContent = name;
   title.setAttribute('style', 'font-size:22px');
-  const note = document.createElement('div');
-  note.textContent = 'A stand-in of the web build: no ad network is involved.';
-  note.setAttribute('style', 'font-size:14px;opacity:0.8');
+  const text = document.createElement('div');
+  text.textContent = note;
+  text.setAttribute('style', 'font-size:14px;opacity:0.8');
+  dialog.append(title, text, content);
+  return dialog;
+}
+
+export function showPreviewOverlay(onClose: () => void): () => void {
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = 'Close ad';
   button.setAttribute('style', BUTTON_STYLE);
-  overlay.append(title, note, button);
+  const overlay = previewDialog(
+    'preview-interstitial',
+    'Preview interstitial ad',
+    'A stand-in of the web build: no ad network is involved.',
+    button,
+  );
 
   let release: () => void = () => undefined;
   let open = true;
