@@ -26,6 +26,21 @@ export interface OpenOptions {
   /** Playwright's clock, installed before the app loads, so that the 3-second waits can be skipped. */
   clock?: boolean;
   previewAds?: PreviewAds;
+  /** Another served build than the suite's. */
+  appUrl?: string;
+  /** Runs on the new page before it loads the app (window size, init scripts, routes). */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Whether React has taken the app bar's title over (rendered it, or hydrated the pre-rendered
+ * one): the title is in the served HTML, before the app has started.
+ */
+export function appStarted(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const title = document.querySelector('[data-testid="app-bar-title"]');
+    return title !== null && Object.keys(title).some((key) => key.startsWith('__reactProps$'));
+  });
 }
 
 const QUIET_MS = 150;
@@ -85,8 +100,10 @@ export class AppPage {
       }, options.previewAds);
     }
     if (options.clock) await page.clock.install();
-    await page.goto(suite.appUrl);
+    await options.prepare?.(page);
+    await page.goto(options.appUrl ?? suite.appUrl);
     await app.titleLocator.waitFor();
+    await poll(() => appStarted(page), 'the app has started', 30_000).toBe(true);
     return app;
   }
 

@@ -1,0 +1,143 @@
+// The web export's last step: the page's first screen (app bar, section strip, the loading view)
+// rendered in Node and written into index.html, so that the browser paints it before the script has
+// run; the app then hydrates it (src/platform/entry.web.ts).
+//   tsx scripts/web_shell.ts DIST_DIR   (with the environment the export was made with)
+import { execFile } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { getConfig } from '@expo/config';
+import { build } from 'esbuild';
+import type { Plugin } from 'esbuild';
+
+import { ANIMATED_DIR, ANIMATED_LISTS } from '../metro/web_animated_lists';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+// The web export's resolver rule (metro/web_animated_lists.js): Animated's two list modules are
+// empty, so their style sheets are not in the shell's either.
+const withoutAnimatedLists: Plugin = {
+  name: 'without-animated-lists',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/components\/Animated(Flat|Section)List$/ }, (args) =>
+      ANIMATED_LISTS.includes(args.path) && args.resolveDir.endsWith(ANIMATED_DIR)
+        ? { path: args.path, namespace: 'empty-module' }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: 'empty-module' }, () => ({ contents: '' }));
+  },
+};
+
+export interface Shell {
+  /** The markup of the root element's content. */
+  html: string;
+  /** react-native-web's style sheet as the render left it: its element id and its text. */
+  styleId: string;
+  css: string;
+}
+
+/**
+ * Renders the first screen in a Node process of its own (react-native-web's style registry
+ * starts empty, as in the browser), with the app's settings as the export embeds them.
+ */
+export async function renderShell(): Promise<Shell> {
+  // Inside the project, so that the bundle's external packages resolve from its node_modules.
+  const cacheDir = path.join(PROJECT_ROOT, 'node_modules', '.cache');
+  await mkdir(cacheDir, { recursive: true });
+  const workDir = await mkdtemp(path.join(cacheDir, 'vellamor-shell-'));
+  try {
+    // The public manifest that babel-preset-expo inlines into expo-constants in the export.
+    const { exp } = getConfig(PROJECT_ROOT, {
+      isPublicConfig: true,
+      skipSDKVersionRequirement: true,
+    });
+    const bundle = path.join(workDir, 'shell.cjs');
+    await build({
+      entryPoints: [path.join(PROJECT_ROOT, 'scripts', 'web_shell_entry.tsx')],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      outfile: bundle,
+      // One React for the app and the renderer, from node_modules; everything else is bundled so
+      // that every import of 'react-native' becomes react-native-web, as in the web export.
+      external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+      alias: { 'react-native': 'react-native-web' },
+      // Metro's order on the web: a `.web` twin before the common file.
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+      mainFields: ['browser', 'module', 'main'],
+      conditions: ['browser', 'import', 'require', 'default'],
+      loader: { '.js': 'jsx', '.jpg': 'empty', '.png': 'empty' },
+      jsx: 'automatic',
+      define: {
+        'process.env.NODE_ENV': '"production"',
+        'process.env.EXPO_OS': '"web"',
+        'process.env.APP_MANIFEST': JSON.stringify(exp),
+        __DEV__: 'false',
+      },
+      plugins: [withoutAnimatedLists],
+      logLevel: 'error',
+    });
+    const out = path.join(workDir, 'shell.json');
+    await promisify(execFile)(process.execPath, [bundle, out], {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, NODE_ENV: 'production' },
+      maxBuffer: 16 << 20,
+    });
+    return JSON.parse(await readFile(out, 'utf8')) as Shell;
+  } finally {
+    await rm(workDir, { recursive: true, force: true });
+  }
+}
+
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/** index.html with the shell in its root element and react-native-web's style sheet in its head. */
+export function withShell(indexHtml: string, shell: Shell): string {
+  if (!indexHtml.includes(EMPTY_ROOT)) {
+    throw new Error(`index.html has no empty ${EMPTY_ROOT} to render the first screen into`);
+  }
+  if (shell.css.includes('</')) throw new Error('the style sheet would end its <style> element');
+  // First in the head, where react-native-web puts the sheet it makes, so the cascade is the same.
+  const head = /<head[^>]*>/.exec(indexHtml);
+  if (!head) throw new Error('index.html has no <head>');
+  const at = head.index + head[0].length;
+  const style = `<style id="${shell.styleId}">${shell.css}</style>`;
+  return (indexHtml.slice(0, at) + style + indexHtml.slice(at)).replace(
+    EMPTY_ROOT,
+    `<div id="root">${shell.html}</div>`,
+  );
+}
+
+/** index.html as the export wrote it, before `withShell` (the browser suites' client-only page). */
+export function withoutShell(indexHtml: string, styleId = 'react-native-stylesheet'): string {
+  const style = new RegExp(`<style id="${styleId}">[^<]*</style>`);
+  const root = /<div id="root">[\s\S]*?<\/div>(\s*<script)/;
+  if (!style.test(indexHtml) || !root.test(indexHtml)) {
+    throw new Error('index.html carries no pre-rendered first screen');
+  }
+  return indexHtml.replace(style, '').replace(root, `${EMPTY_ROOT}$1`);
+}
+
+/** Writes the first screen into the export in `distDir`. */
+export async function addShell(distDir: string): Promise<void> {
+  const file = path.join(distDir, 'index.html');
+  const shell = await renderShell();
+  await writeFile(file, withShell(await readFile(file, 'utf8'), shell));
+}
+
+if (require.main === module) {
+  const distDir = process.argv[2];
+  if (!distDir) {
+    console.error('usage: tsx scripts/web_shell.ts DIST_DIR');
+    process.exit(2);
+  }
+  addShell(path.resolve(distDir)).then(
+    () => console.log(`first screen rendered into ${path.join(distDir, 'index.html')}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
