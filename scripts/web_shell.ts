@@ -93,6 +93,20 @@ export async function renderShell(): Promise<Shell> {
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The export's scripts, started once the shell has been painted: run at once, as `defer` would,
+ * their evaluation keeps the browser from painting the parsed page until it ends. Preloaded from
+ * the head, so that they arrive as early as before; in a hidden tab, where no frame comes, at once;
+ * should no frame come otherwise (a window the browser does not draw), after 500 ms.
+ */
+function startAfterPaint(sources: string[]): string {
+  return `<script>(function(){var started=false;function start(){if(started)return;started=true;${JSON.stringify(
+    sources,
+  )}.forEach(function(src){var script=document.createElement("script");script.src=src;script.async=false;document.body.appendChild(script)})}if(document.visibilityState==="hidden"){start()}else{requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,500)}})()</script>`;
+}
+
 /** index.html with the shell in its root element and react-native-web's style sheet in its head. */
 export function withShell(indexHtml: string, shell: Shell): string {
   if (!indexHtml.includes(EMPTY_ROOT)) {
@@ -104,20 +118,33 @@ export function withShell(indexHtml: string, shell: Shell): string {
   if (!head) throw new Error('index.html has no <head>');
   const at = head.index + head[0].length;
   const style = `<style id="${shell.styleId}">${shell.css}</style>`;
-  return (indexHtml.slice(0, at) + style + indexHtml.slice(at)).replace(
-    EMPTY_ROOT,
-    `<div id="root">${shell.html}</div>`,
-  );
+  const sources = [...indexHtml.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('index.html has no deferred script of the export');
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  // The starter takes the first script's place, the others go.
+  let first = true;
+  const body = indexHtml
+    .slice(at)
+    .replace(SCRIPT_TAG, () => (first ? ((first = false), startAfterPaint(sources)) : ''))
+    .replace(EMPTY_ROOT, `<div id="root">${shell.html}</div>`);
+  return indexHtml.slice(0, at) + style + preloads + body;
 }
 
 /** index.html as the export wrote it, before `withShell` (the browser suites' client-only page). */
 export function withoutShell(indexHtml: string, styleId = 'react-native-stylesheet'): string {
   const style = new RegExp(`<style id="${styleId}">[^<]*</style>`);
+  const preload = /<link rel="preload" href="([^"]+)" as="script">/g;
+  const starter = /<script>\(function\(\)\{var started=false;[^<]*<\/script>/;
   const root = /<div id="root">[\s\S]*?<\/div>(\s*<script)/;
-  if (!style.test(indexHtml) || !root.test(indexHtml)) {
+  if (!style.test(indexHtml) || !starter.test(indexHtml) || !root.test(indexHtml)) {
     throw new Error('index.html carries no pre-rendered first screen');
   }
-  return indexHtml.replace(style, '').replace(root, `${EMPTY_ROOT}$1`);
+  const sources = [...indexHtml.matchAll(preload)].map((match) => match[1]);
+  return indexHtml
+    .replace(style, '')
+    .replace(preload, '')
+    .replace(starter, sources.map((src) => `<script src="${src}" defer></script>`).join(''))
+    .replace(root, `${EMPTY_ROOT}$1`);
 }
 
 /** Writes the first screen into the export in `distDir`. */
