@@ -14,7 +14,7 @@ const EXPORTED = `<!DOCTYPE html>
 </html>`;
 
 const SHELL = {
-  html: '<div class="css-1"><div>LATEST NEWS</div><!-- --><div></div></div>',
+  html: `<div class="css-1"><div>LATEST NEWS</div><!-- --><div>$& $' $1</div></div>`,
   styleId: 'react-native-stylesheet',
   css: '[stylesheet-group="0"]{}\n.r-1>* {pointer-events:auto;}',
 };

@@ -121,12 +121,17 @@ export function withShell(indexHtml: string, shell: Shell): string {
   const sources = [...indexHtml.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html has no deferred script of the export');
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
-  // The starter takes the first script's place, the others go.
-  let first = true;
+  // The starter takes the first script's place, the others go. Replacers are functions, so that
+  // a `$&` or `$'` in the markup stays as it is.
+  let starter = startAfterPaint(sources);
   const body = indexHtml
     .slice(at)
-    .replace(SCRIPT_TAG, () => (first ? ((first = false), startAfterPaint(sources)) : ''))
-    .replace(EMPTY_ROOT, `<div id="root">${shell.html}</div>`);
+    .replace(SCRIPT_TAG, () => {
+      const tag = starter;
+      starter = '';
+      return tag;
+    })
+    .replace(EMPTY_ROOT, () => `<div id="root">${shell.html}</div>`);
   return indexHtml.slice(0, at) + style + preloads + body;
 }
 
@@ -143,7 +148,7 @@ export function withoutShell(indexHtml: string, styleId = 'react-native-styleshe
   return indexHtml
     .replace(style, '')
     .replace(preload, '')
-    .replace(starter, sources.map((src) => `<script src="${src}" defer></script>`).join(''))
+    .replace(starter, () => sources.map((src) => `<script src="${src}" defer></script>`).join(''))
     .replace(root, `${EMPTY_ROOT}$1`);
 }
 
