@@ -8,7 +8,23 @@ const REFERENCE = /&(?:#(?:[xX][0-9a-fA-F]+|[0-9]+)|[A-Za-z][A-Za-z0-9]*);/g;
 
 let parser: HTMLTextAreaElement | undefined;
 
+// A site writes the same few references over and over (WordPress: "&#8230;", "&#8212;",
+// "&amp;"...), and a round through the parser costs a few microseconds: each is parsed once.
+// Bounded, so that an answer full of distinct references cannot make it grow without end.
+const DECODED = new Map<string, string>();
+const DECODED_LIMIT = 512;
+
 function decodeOne(reference: string): string {
+  let decoded = DECODED.get(reference);
+  if (decoded === undefined) {
+    if (DECODED.size >= DECODED_LIMIT) DECODED.clear();
+    decoded = parse(reference);
+    DECODED.set(reference, decoded);
+  }
+  return decoded;
+}
+
+function parse(reference: string): string {
   parser ??= document.createElement('textarea');
   // A textarea's content is parsed as text, references decoded; its text node keeps a decoded
   // carriage return as it is (the `value` getter would turn it into a line feed).
