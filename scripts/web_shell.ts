@@ -11,20 +11,40 @@ import { getConfig } from '@expo/config';
 import { build } from 'esbuild';
 import type { Plugin } from 'esbuild';
 
-import { ANIMATED_DIR, ANIMATED_LISTS } from '../metro/web_animated_lists';
+import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
+import { STAND_IN } from '../metro/web_image';
+import { PACKAGE as STATUS_BAR, WEB_FILE as STATUS_BAR_WEB_FILE } from '../metro/web_status_bar';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
-// The web export's resolver rule (metro/web_animated_lists.js): Animated's two list modules are
-// empty, so their style sheets are not in the shell's either.
-const withoutAnimatedLists: Plugin = {
-  name: 'without-animated-lists',
+// The web export's resolver rules (metro.config.js), so that the shell is made of the modules the
+// client runs, and its style sheet holds no rule of a module that the client leaves out:
+// - Animated's list modules and its test stand-in are empty (metro/web_animated_lists.js);
+// - react-native-web's Image is the stand-in (metro/web_image.js): Metro names it from the three
+//   modules that import it, here it comes through react-native-web's index, so the rule takes the
+//   module itself (the client has no other importer of it: the browser suite compares the sheets);
+// - expo-status-bar is its web file (metro/web_status_bar.js).
+const RNW_IMAGE = path.join('react-native-web', 'dist', 'exports', 'Image');
+const webRules: Plugin = {
+  name: 'vellamor-web-rules',
   setup(build) {
-    build.onResolve({ filter: /^\.\/components\/Animated(Flat|Section)List$/ }, (args) =>
-      ANIMATED_LISTS.includes(args.path) && args.resolveDir.endsWith(ANIMATED_DIR)
-        ? { path: args.path, namespace: 'empty-module' }
-        : undefined,
-    );
+    const emptied = [...ANIMATED_LISTS, ANIMATED_MOCK];
+    build.onResolve({ filter: /^\./ }, (args) => {
+      if (emptied.includes(args.path) && args.resolveDir.endsWith(ANIMATED_DIR)) {
+        return { path: args.path, namespace: 'empty-module' };
+      }
+      if (path.join(args.resolveDir, args.path).endsWith(RNW_IMAGE)) return { path: STAND_IN };
+      return undefined;
+    });
+    build.onResolve({ filter: /^react-native-web\/dist\/exports\/Image$/ }, () => ({
+      path: STAND_IN,
+    }));
+    build.onResolve({ filter: new RegExp(`^${STATUS_BAR}$`) }, () => ({
+      path: path.join(
+        path.dirname(require.resolve(`${STATUS_BAR}/package.json`, { paths: [PROJECT_ROOT] })),
+        STATUS_BAR_WEB_FILE,
+      ),
+    }));
     build.onLoad({ filter: /.*/, namespace: 'empty-module' }, () => ({ contents: '' }));
   },
 };
@@ -73,10 +93,11 @@ export async function renderShell(): Promise<Shell> {
       define: {
         'process.env.NODE_ENV': '"production"',
         'process.env.EXPO_OS': '"web"',
-        'process.env.APP_MANIFEST': JSON.stringify(exp),
+        // As JSON text, as babel-preset-expo writes it.
+        'process.env.APP_MANIFEST': JSON.stringify(JSON.stringify(exp)),
         __DEV__: 'false',
       },
-      plugins: [withoutAnimatedLists],
+      plugins: [webRules],
       logLevel: 'error',
     });
     const out = path.join(workDir, 'shell.json');
