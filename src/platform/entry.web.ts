@@ -4,8 +4,13 @@
 // paint and answer input between them. Each stage pulls in what the next ones build on, in the
 // order the app's own imports would; the export keeps them in one shared chunk, so the stages
 // cost no extra request.
-import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
+
+// Expo's loader of async chunks, which expo's start-up side effects install; they come in a stage
+// of their own, itself a chunk to load. (A require: the loader's sources are not the app's to
+// type-check.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
 
 // A new task, not a microtask: a message is not clamped as nested timers are.
 function nextTask(): Promise<void> {
@@ -20,10 +25,12 @@ function nextTask(): Promise<void> {
 }
 
 const STAGES: (() => Promise<unknown>)[] = [
+  () => import('react-native-web/dist/exports/StyleSheet'),
+  () => import('./root_registration.web'),
   () => import('react-native-web/dist/exports/View'),
   () =>
     Promise.all([
-      import('react-native-safe-area-context'),
+      import('react-native-safe-area-context/lib/module/SafeAreaContext'),
       import('react-native-web/dist/exports/Text'),
     ]),
   () => import('color'),
@@ -32,14 +39,22 @@ const STAGES: (() => Promise<unknown>)[] = [
   () =>
     Promise.all([
       import('react-native-web/dist/exports/ScrollView'),
-      import('react-native-drawer-layout'),
+      import('react-native-drawer-layout/lib/module/views/Drawer'),
     ]),
   () => import('react-native-web/dist/exports/Animated'),
   () => import('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
+  () =>
+    Promise.all([
+      import('react-native-paper/lib/module/components/Typography/Text'),
+      import('react-native-paper/lib/module/components/Surface'),
+    ]),
   () => import('react-native-paper/lib/module/components/Appbar'),
   () => import('../models/post_text'),
   () => Promise.all([import('../helper/widgets/category_card'), import('../models/home_model')]),
   () => import('../views/feed_area'),
+  () => import('../views/homepage'),
+  () =>
+    Promise.all([import('./mobile_ads'), import('./initial_metrics'), import('expo-status-bar')]),
 ];
 
 async function evaluateInStages(): Promise<void> {
@@ -52,8 +67,8 @@ async function evaluateInStages(): Promise<void> {
 }
 
 void evaluateInStages()
-  .then(() => import('../main'))
-  .then(({ main }) => {
+  .then(() => Promise.all([import('./root_registration.web'), import('../main')]))
+  .then(([{ registerRootComponent }, { main }]) => {
     // As a transition, the first render of the page yields to the browser between slices.
     startTransition(() => registerRootComponent(main()));
   });

@@ -1,4 +1,7 @@
-// The deep modules the web entry evaluates in stages: it needs them loaded, not their types.
+// The modules the web entry evaluates in stages, which ship no types of their own: it needs them
+// loaded, not typed. (A module with types of its own keeps them: these only stand in where none.)
 declare module 'react-native-web/dist/exports/*';
 declare module 'react-native-paper/lib/module/*';
+declare module 'react-native-safe-area-context/lib/module/*';
+declare module 'react-native-drawer-layout/lib/module/*';
 declare module 'color';
