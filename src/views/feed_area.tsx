@@ -1,7 +1,7 @@
 // The part of the home page that follows the feed model: progress view, error panel or feed list.
 import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { siteHomeUrl } from '../config';
 import { showAds } from '../helper/banner_block';
@@ -13,7 +13,6 @@ import type { HomeFeed } from '../models/home_model';
 import { useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import { alertRegion, useAnnounceOnIos } from './alert_region';
-import { ProgressSpinner } from './progress_spinner';
 
 /** The feed's widest column: wider, lines of the excerpt get too long to read and pictures too flat. */
 export const FEED_COLUMN_WIDTH = 640;
@@ -86,7 +85,7 @@ function ProgressView() {
     <View testID="progress-view" style={styles.centred}>
       <View style={styles.progressGap} />
       {/* The theme's primary is white: the spinner takes a colour that shows on the page. */}
-      <ProgressSpinner accessibilityLabel="Loading" color={colors.secondary} />
+      <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
     </View>
   );
 }

@@ -1,7 +1,0 @@
-// Paper's spinner, as before on Android and iOS, where its turning runs on the native driver; the
-// web has its own twin (progress_spinner.web.tsx).
-import { ActivityIndicator } from 'react-native-paper';
-
-import type { ProgressSpinnerComponent } from './progress_spinner_contract';
-
-export const ProgressSpinner = ActivityIndicator satisfies ProgressSpinnerComponent;

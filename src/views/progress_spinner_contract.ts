@@ -1,9 +1,0 @@
-// What the progress view asks of its spinner, on every platform: Paper's ActivityIndicator props it uses.
-import type { ComponentType } from 'react';
-
-export interface ProgressSpinnerProps {
-  accessibilityLabel: string;
-  color: string;
-}
-
-export type ProgressSpinnerComponent = ComponentType<ProgressSpinnerProps>;
