@@ -2,8 +2,9 @@
 // resolves after a task of its own here: the app's modules are evaluated in stages, a slice of the
 // dependency graph each, in tasks short enough (under 50 ms on a slow phone) that the browser can
 // paint and answer input between them. Each stage pulls in what the next ones build on, in the
-// order the app's own imports would; the export keeps them in one shared chunk, so the stages
-// cost no extra request.
+// order the app's own imports would. The export puts what the stages share in one chunk that the
+// page loads with the entry; the root registration and the app's own rest come in two chunks of
+// their own, asked for at once so that they load while the stages run.
 import { startTransition } from 'react';
 
 // Expo's loader of async chunks, which expo's start-up side effects install; they come in a stage
@@ -11,6 +12,10 @@ import { startTransition } from 'react';
 // type-check.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+
+// Loaded now, evaluated in their turn.
+__prefetchImport('./root_registration.web');
+__prefetchImport('../main');
 
 // A new task, not a microtask: a message is not clamped as nested timers are.
 function nextTask(): Promise<void> {
@@ -30,11 +35,11 @@ const STAGES: (() => Promise<unknown>)[] = [
   () => import('react-native-web/dist/exports/View'),
   () =>
     Promise.all([
-      import('react-native-safe-area-context/lib/module/SafeAreaContext'),
+      import('react-native-safe-area-context/lib/module/SafeAreaView'),
       import('react-native-web/dist/exports/Text'),
     ]),
   () => import('color'),
-  () => import('react-native-paper/lib/module/core/theming'),
+  () => import('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
   () => import('../config'),
   () =>
     Promise.all([
@@ -53,8 +58,7 @@ const STAGES: (() => Promise<unknown>)[] = [
   () => Promise.all([import('../helper/widgets/category_card'), import('../models/home_model')]),
   () => import('../views/feed_area'),
   () => import('../views/homepage'),
-  () =>
-    Promise.all([import('./mobile_ads'), import('./initial_metrics'), import('expo-status-bar')]),
+  () => Promise.all([import('./mobile_ads'), import('./initial_metrics')]),
 ];
 
 async function evaluateInStages(): Promise<void> {

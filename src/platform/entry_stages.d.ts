@@ -5,3 +5,6 @@ declare module 'react-native-paper/lib/module/*';
 declare module 'react-native-safe-area-context/lib/module/*';
 declare module 'react-native-drawer-layout/lib/module/*';
 declare module 'color';
+
+/** Metro's prefetch of an async import: loads its chunk, evaluates nothing. */
+declare function __prefetchImport(path: string): void;
