@@ -30,6 +30,7 @@ function nextTask(): Promise<void> {
 }
 
 const STAGES: (() => Promise<unknown>)[] = [
+  () => import('react-native-web/dist/modules/prefixStyles'),
   () => import('react-native-web/dist/exports/StyleSheet'),
   () => import('./root_registration.web'),
   () => import('react-native-web/dist/exports/View'),
@@ -46,6 +47,7 @@ const STAGES: (() => Promise<unknown>)[] = [
       import('react-native-web/dist/exports/ScrollView'),
       import('react-native-drawer-layout/lib/module/views/Drawer'),
     ]),
+  () => import('react-native-web/dist/exports/Image'),
   () => import('react-native-web/dist/exports/Animated'),
   () => import('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
   () =>

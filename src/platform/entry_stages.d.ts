@@ -1,6 +1,7 @@
 // The modules the web entry evaluates in stages, which ship no types of their own: it needs them
 // loaded, not typed. (A module with types of its own keeps them: these only stand in where none.)
 declare module 'react-native-web/dist/exports/*';
+declare module 'react-native-web/dist/modules/*';
 declare module 'react-native-paper/lib/module/*';
 declare module 'react-native-safe-area-context/lib/module/*';
 declare module 'react-native-drawer-layout/lib/module/*';
