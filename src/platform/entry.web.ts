@@ -47,7 +47,6 @@ const STAGES: (() => Promise<unknown>)[] = [
       import('react-native-web/dist/exports/ScrollView'),
       import('react-native-drawer-layout/lib/module/views/Drawer'),
     ]),
-  () => import('react-native-web/dist/exports/Image'),
   () => import('react-native-web/dist/exports/Animated'),
   () => import('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
   () =>
