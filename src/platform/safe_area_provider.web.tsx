@@ -30,7 +30,10 @@ function createProbe(): HTMLElement {
   style.transitionDuration = '0.05s';
   style.transitionProperty = 'padding';
   style.transitionDelay = '0s';
-  const env = CSS.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
+  const env =
+    typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)')
+      ? 'constant'
+      : 'env';
   for (const side of SIDES) style.setProperty(`padding-${side}`, `${env}(safe-area-inset-${side})`);
   return probe;
 }
