@@ -4,9 +4,17 @@ import { cp, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { readSettings as readAppSettings } from '../app.config';
-import { serveStatic } from '../e2e/harness';
+import { builtSiteUrl, serveStatic } from '../e2e/harness';
 import type { StaticServer } from '../e2e/harness';
 import { buildApp, buildHello, bundleSize } from './builds';
+import {
+  builtDemoPort,
+  demoPortOf,
+  KEPT_BUILD_DEMO_PORT,
+  startBenchDemo,
+  startSitesFor,
+} from './demo_sites';
+import type { ClosableSite } from './demo_sites';
 import { measureFromJson } from './node_figure';
 import type { FromJsonTiming } from './node_figure';
 import { runAppBlocking, runAppPaint, runHello, runPlainFeed, runStaticCopy } from './page_runs';
@@ -186,9 +194,21 @@ export async function runBench(
   await mkdir(paths.results, { recursive: true });
   console.log(`bench: ${settings.runs} counted run(s) of each page after a warm-up`);
 
-  const demo = await startDemo(settings.demoPort);
+  const toCompare: { name: string; dir: string; port: number }[] = [];
+  for (const build of settings.compare) {
+    // Exports made before builds had stamps were built for BENCH_DEMO_PORT or the kept default.
+    const port = await builtDemoPort(build.dir, settings.demoPort ?? KEPT_BUILD_DEMO_PORT);
+    toCompare.push({ ...build, port });
+  }
+  // Compared exports share the bench's site when it can take their port; otherwise the bench's
+  // kept build's port spares a rebuild.
+  const keptSite = await builtSiteUrl(paths.appBuild).catch(() => null);
+  const preferred = toCompare[0]?.port ?? (keptSite ? demoPortOf(keptSite, paths.appBuild) : null);
+  const demo = await startBenchDemo(startDemo, settings.demoPort, preferred);
   const servers: StaticServer[] = [];
+  const otherSites: ClosableSite[] = [];
   try {
+    otherSites.push(...(await startSitesFor(toCompare, [demo], startDemo)));
     const feedUrl = `${demo.url}/wp-json/wp/v2/posts?_embed=wp:term&per_page=20`;
     const firstAnswer = (await (await fetch(feedUrl)).json()) as unknown[];
     const tiles = Math.min(20, firstAnswer.length);
@@ -209,12 +229,15 @@ export async function runBench(
     const hello = await serveStatic(helloDir, { port: 0 });
     servers.push(hello);
     const compared: { name: string; url: string; bundleBytes: number }[] = [];
-    for (const build of settings.compare) {
+    for (const build of toCompare) {
       const server = await serveStatic(build.dir, { port: 0 });
       servers.push(server);
       const bundleBytes = (await bundleSize(build.dir)).gzipBytes;
       compared.push({ name: build.name, url: server.url, bundleBytes });
-      console.log(`bench: comparing with ${build.name} (${build.dir}) in the same rounds`);
+      console.log(
+        `bench: comparing with ${build.name} (${build.dir}, built for the demo site on port ` +
+          `${build.port}) in the same rounds`,
+      );
     }
     const picture = readAppSettings({ VELLAMOR_SITE_URL: demo.url }).defaultImageUrl;
     const plainUrl =
@@ -364,6 +387,7 @@ export async function runBench(
     return c.paint.length + c.blocking.length + c.switches.length > 0 ? 0 : 1;
   } finally {
     for (const server of servers) await server.close();
+    for (const site of otherSites) await site.close();
     await demo.close();
   }
 }
