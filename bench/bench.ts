@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { readSettings as readAppSettings } from '../app.config';
 import { builtSiteUrl, serveStatic } from '../e2e/harness';
+import { SECTION_NAMES, sectionFeedUrl } from '../e2e/harness/sections';
 import type { StaticServer } from '../e2e/harness';
 import { buildApp, buildHello, bundleSize } from './builds';
 import {
@@ -23,8 +24,8 @@ import { figure, formatTable } from './report';
 import type { Figure } from './report';
 import type { BenchSettings } from './settings';
 import { summarise } from './stats';
-import { runSwitches } from './switch_run';
-import type { DemoCounters, SwitchRun } from './switch_run';
+import { runPlainSwitches, runSwitches } from './switch_run';
+import type { DemoCounters, HeapRun, SwitchRun } from './switch_run';
 
 const KIB = 1024;
 const MB = 1024 * 1024;
@@ -37,6 +38,8 @@ interface BuildRuns {
 
 interface Collected extends BuildRuns {
   switches: SwitchRun[];
+  /** The same switches on the plain-JS switching page: the heap figure's floor. */
+  plainSwitches: HeapRun[];
   plainFeed: PlainFeedRun[];
   staticCopyMs: number[];
   hello: HelloRun[];
@@ -123,6 +126,14 @@ function figures(c: Collected, bundles: { app: number; hello: number }, node: Fr
       baseline: c.switches.map((r) => r.heapWarmBytes / MB),
       target: '<= 1.03x',
       check: (r) => r <= 1.03,
+    }),
+    figure({
+      name: 'JS heap after GC, 500 switches, plain JS page (floor)',
+      unit: 'MB',
+      app: c.plainSwitches.map((r) => r.heapAfterSwitchesBytes / MB),
+      baselineName: 'after 50 switches',
+      baseline: c.plainSwitches.map((r) => r.heapWarmBytes / MB),
+      target: '-',
     }),
     figure({
       name: 'JS heap after GC, after the first load',
@@ -244,11 +255,16 @@ export async function runBench(
       `${base.url}/plain_feed/index.html?feed=${encodeURIComponent(feedUrl)}` +
       `&placeholder=${encodeURIComponent(picture)}`;
     const staticUrl = `${base.url}/static_copy/index.html`;
+    const sections = SECTION_NAMES.map((name) => [name, sectionFeedUrl(demo.url, name)]);
+    const plainSwitchUrl =
+      `${base.url}/plain_switch/index.html?sections=${encodeURIComponent(JSON.stringify(sections))}` +
+      `&placeholder=${encodeURIComponent(picture)}`;
 
     const c: Collected = {
       paint: [],
       blocking: [],
       switches: [],
+      plainSwitches: [],
       plainFeed: [],
       staticCopyMs: [],
       hello: [],
@@ -305,6 +321,10 @@ export async function runBench(
           runSwitches(app.url, tiles, settings.switches, demo, round === 1),
         );
         if (switched) c.switches.push(switched);
+        const floor = await attempt('plain switch run', c.failures, () =>
+          runPlainSwitches(plainSwitchUrl, tiles, settings.switches, demo, round === 1),
+        );
+        if (floor) c.plainSwitches.push(floor);
       }
       const helloRun = await attempt('hello world', c.failures, () =>
         runHello(hello.url, settings.cpuThrottling),
@@ -329,6 +349,7 @@ export async function runBench(
       ...c.paint,
       ...c.blocking,
       ...c.switches,
+      ...c.plainSwitches,
       ...Object.values(c.compared).flatMap((b) => [...b.paint, ...b.blocking]),
     ].flatMap((r) => r.problems);
     console.log(`\n${formatTable(table)}\n`);
@@ -355,15 +376,18 @@ export async function runBench(
     for (const build of compared) {
       console.log(`  ${build.name} ${blockingLine(c.compared[build.name].blocking)}`);
     }
-    const parts = c.switches.find((r) => r.parts)?.parts;
-    if (parts) {
+    const growth = (runs: HeapRun[], label: string) => {
+      const parts = runs.find((r) => r.parts)?.parts;
+      if (!parts) return;
       const grown = (key: 'codeBytes' | 'otherBytes') =>
         ((parts.afterSwitches[key] - parts.warm[key]) / MB).toFixed(2);
       console.log(
-        `heap growth from 50 to 500 switches (snapshots of round 1): compiled code ${grown('codeBytes')} MB, ` +
-          `everything else ${grown('otherBytes')} MB`,
+        `heap growth from 50 to 500 switches, ${label} (snapshots of round 1): compiled code ` +
+          `${grown('codeBytes')} MB, everything else ${grown('otherBytes')} MB`,
       );
-    }
+    };
+    growth(c.switches, 'app');
+    growth(c.plainSwitches, 'plain JS page');
     if (problems.length)
       console.log(`page problems (${problems.length}): ${[...new Set(problems)].join(' | ')}`);
     if (c.failures.length)
