@@ -1,9 +1,9 @@
-// Web twin of feed_warm_up.tsx. The feed list's first render comes right after the answer, and on
-// the web most of its time is V8 compiling the tiles' code paths for the first time. During the
-// app's wait before its first load, idle time renders a few tiles into a container that is never
-// attached to the page, then removes them, and maps a sample answer: the answer's mapping and the
-// list's render then run on code that has already run. Nothing joins the page, nothing is logged,
-// and the tiles have no picture address and a lazy placeholder off the page: nothing is requested.
+// Web twin of feed_warm_up.tsx. The feed list's first render comes right after the answer and
+// runs the tiles' code for the first time: V8 compiles it then, and, unless something else
+// re-rendered during the wait, runs it unoptimised. During the app's wait before its first load,
+// idle time maps a sample answer and renders a few tiles into a container that is never attached
+// to the page, then removes them. Nothing joins the page, nothing is logged, and nothing is
+// requested: the tiles have no picture address, and their placeholder is a lazy image off the page.
 import { memo, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Divider } from 'react-native-paper';
@@ -40,10 +40,11 @@ const SAMPLE_ANSWER = JSON.stringify([
   },
 ]);
 
-function mapSample(): void {
+/** Maps the sample answer; exported for its test, which keeps the sample valid for the mapping. */
+export function mapSample(): number {
   const bytes = new TextEncoder().encode(SAMPLE_ANSWER);
   const context = mappingContext({ siteUrl: 'https://example.invalid', defaultImageUrl: '' });
-  parsePosts(decodeBody(bytes, 'application/json; charset=UTF-8'), context);
+  return parsePosts(decodeBody(bytes, 'application/json; charset=UTF-8'), context).length;
 }
 
 type Idle = (run: () => void) => () => void;
@@ -66,7 +67,12 @@ export const FeedWarmUp = memo(function FeedWarmUp() {
   useEffect(() => {
     if (!container || step >= 2 * ROUNDS - 1) return undefined;
     return whenIdle(() => {
-      if (step < 0) mapSample();
+      // A warm-up that fails costs only speed: the page never hears of it.
+      try {
+        if (step < 0) mapSample();
+      } catch {
+        // nothing to do
+      }
       setStep((now) => now + 1);
     });
   }, [container, step]);
