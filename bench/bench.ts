@@ -388,6 +388,15 @@ export async function runBench(
     };
     growth(c.switches, 'app');
     growth(c.plainSwitches, 'plain JS page');
+    const grownMb = (runs: HeapRun[]) =>
+      summarise(runs.map((r) => (r.heapAfterSwitchesBytes - r.heapWarmBytes) / MB));
+    const [appGrown, floorGrown] = [grownMb(c.switches), grownMb(c.plainSwitches)];
+    if (appGrown && floorGrown) {
+      console.log(
+        `heap growth from 50 to 500 switches (medians): app ${appGrown.median.toFixed(2)} MB, ` +
+          `plain JS page ${floorGrown.median.toFixed(2)} MB (the floor)`,
+      );
+    }
     if (problems.length)
       console.log(`page problems (${problems.length}): ${[...new Set(problems)].join(' | ')}`);
     if (c.failures.length)
