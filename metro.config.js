@@ -1,4 +1,4 @@
-// Expo's Metro setup, with one addition for the build settings and one resolver rule for the web.
+// Expo's Metro setup, with one addition for the build settings and three resolver rules for the web.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -6,6 +6,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withoutWebAnimatedLists } = require('./metro/web_animated_lists');
+const { withoutWebImage } = require('./metro/web_image');
+const { withWebStatusBar } = require('./metro/web_status_bar');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,7 +27,9 @@ const settingsKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
-config.resolver.resolveRequest = withoutWebAnimatedLists(config.resolver.resolveRequest);
+config.resolver.resolveRequest = withWebStatusBar(
+  withoutWebImage(withoutWebAnimatedLists(config.resolver.resolveRequest)),
+);
 
 // The real WordPress of the contract suite keeps its database and site under .wordpress/: never
 // part of the app, and busy while a build runs.

@@ -16,7 +16,7 @@ import {
   startSitesFor,
 } from './demo_sites';
 import type { ClosableSite } from './demo_sites';
-import { measureFromJson } from './node_figure';
+import { measureFromJson, measureFromJsonInChromium } from './node_figure';
 import type { FromJsonTiming } from './node_figure';
 import { runAppBlocking, runAppPaint, runHello, runPlainFeed, runStaticCopy } from './page_runs';
 import type { AppPaintRun, BlockingRun, HelloRun, PlainFeedRun } from './page_runs';
@@ -111,7 +111,12 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
   ];
 }
 
-function figures(c: Collected, bundles: { app: number; hello: number }, node: FromJsonTiming[]) {
+function figures(
+  c: Collected,
+  bundles: { app: number; hello: number },
+  node: FromJsonTiming[],
+  web: FromJsonTiming[],
+) {
   const [feed, firstTile, shell, blocking, bundle] = pageFigures(c, c, bundles.app, bundles.hello);
   const list: Figure[] = [
     feed,
@@ -161,6 +166,17 @@ function figures(c: Collected, bundles: { app: number; hello: number }, node: Fr
     ...node.map((t) =>
       figure({
         name: `Article.fromJson, ${t.posts}-post answer (Node)`,
+        unit: 'ms',
+        app: [t.fromJsonMs],
+        baselineName: 'JSON.parse',
+        baseline: [t.parseMs],
+        target: '<= 1x',
+        check: (r) => r <= 1,
+      }),
+    ),
+    ...web.map((t) =>
+      figure({
+        name: `Article.fromJson, ${t.posts}-post answer (Chromium, web twins)`,
         unit: 'ms',
         app: [t.fromJsonMs],
         baselineName: 'JSON.parse',
@@ -337,8 +353,12 @@ export async function runBench(
       (await attempt('Node figure', c.failures, () =>
         measureFromJson(feedUrl, path.join(paths.results, 'node')),
       )) ?? [];
+    console.log('bench: Article.fromJson in Chromium, with the web twins');
+    const web =
+      (await attempt('Chromium figure', c.failures, () => measureFromJsonInChromium(feedUrl))) ??
+      [];
 
-    const table = figures(c, bundles, node);
+    const table = figures(c, bundles, node, web);
     const comparedTables = Object.fromEntries(
       compared.map((b) => [
         b.name,

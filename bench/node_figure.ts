@@ -1,4 +1,5 @@
-// The Node figure: `Article.fromJson` against `JSON.parse`, on answers of the demo site.
+// The Node figure: `Article.fromJson` against `JSON.parse`, on answers of the demo site; and the
+// same in Chromium, with the web build's twins.
 import { execFile } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -6,7 +7,7 @@ import { promisify } from 'node:util';
 
 import { build } from 'esbuild';
 
-import { PROJECT_ROOT } from '../e2e/harness';
+import { launchChromium, PROJECT_ROOT } from '../e2e/harness';
 
 export interface FromJsonTiming {
   posts: number;
@@ -25,14 +26,18 @@ export function thousandPosts(
   });
 }
 
-export async function measureFromJson(feedUrl: string, workDir: string): Promise<FromJsonTiming[]> {
-  await mkdir(workDir, { recursive: true });
+async function answerTexts(feedUrl: string): Promise<string[]> {
   const response = await fetch(feedUrl, { headers: { Accept: 'application/json;charset=utf-8' } });
   const text20 = await response.text();
-  const text1000 = JSON.stringify(thousandPosts(JSON.parse(text20) as Record<string, unknown>[]));
+  return [text20, JSON.stringify(thousandPosts(JSON.parse(text20) as Record<string, unknown>[]))];
+}
+
+export async function measureFromJson(feedUrl: string, workDir: string): Promise<FromJsonTiming[]> {
+  await mkdir(workDir, { recursive: true });
+  const texts = await answerTexts(feedUrl);
   const files = [path.join(workDir, 'answer-20.json'), path.join(workDir, 'answer-1000.json')];
-  await writeFile(files[0], text20);
-  await writeFile(files[1], text1000);
+  await writeFile(files[0], texts[0]);
+  await writeFile(files[1], texts[1]);
 
   const bundle = path.join(workDir, 'from_json_bench.cjs');
   await build({
@@ -50,4 +55,34 @@ export async function measureFromJson(feedUrl: string, workDir: string): Promise
     maxBuffer: 1 << 20,
   });
   return JSON.parse(stdout.trim().split('\n').pop() ?? '[]') as FromJsonTiming[];
+}
+
+/** The same figure in a fresh Chromium page, on the modules the web build takes (`.web` twins). */
+export async function measureFromJsonInChromium(feedUrl: string): Promise<FromJsonTiming[]> {
+  const texts = await answerTexts(feedUrl);
+  const bundle = await build({
+    entryPoints: [path.join(PROJECT_ROOT, 'bench', 'node', 'from_json_browser_entry.ts')],
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    write: false,
+    logLevel: 'error',
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><meta charset="utf-8"><title>fromJson</title>');
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    return await page.evaluate(
+      (answers) =>
+        (
+          globalThis as unknown as { measureFromJson: (t: string[]) => FromJsonTiming[] }
+        ).measureFromJson(answers),
+      texts,
+    );
+  } finally {
+    await browser.close();
+  }
 }

@@ -2,7 +2,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { ANIMATED_DIR, ANIMATED_LISTS, withoutWebAnimatedLists } from './web_animated_lists';
+import {
+  ANIMATED_DIR,
+  ANIMATED_LISTS,
+  ANIMATED_MOCK,
+  withoutWebAnimatedLists,
+} from './web_animated_lists';
 
 const rnwRoot = dirname(require.resolve('react-native-web/package.json'));
 const animatedModule = join(rnwRoot, 'dist/vendor/react-native/Animated/Animated.js');
@@ -25,6 +30,18 @@ describe('the web rule for Animated.FlatList and Animated.SectionList', () => {
     }
   });
 
+  it('empties the mock only where Animated takes it under NODE_ENV "test" alone', () => {
+    const code = readFileSync(animatedModule, 'utf8');
+    expect(code).toContain(`import AnimatedMock from '${ANIMATED_MOCK}'`);
+    expect(code).toMatch(/Platform\.isTesting \? AnimatedMock : AnimatedImplementation/);
+    // The import's name, its path and the one use.
+    expect(code.match(/AnimatedMock/g)).toHaveLength(3);
+    const platform = readFileSync(join(rnwRoot, 'dist/exports/Platform/index.js'), 'utf8');
+    expect(platform).toMatch(
+      /get isTesting\(\) \{\s*if \(process\.env\.NODE_ENV === 'test'\) \{\s*return true;\s*\}\s*return false;/,
+    );
+  });
+
   it('is safe because the app never uses the two lists', () => {
     const src = join(__dirname, '../src');
     const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) =>
@@ -42,6 +59,8 @@ describe('the web rule for Animated.FlatList and Animated.SectionList', () => {
   it.each([
     ['web', 'Animated.js', ANIMATED_LISTS[0], 'empty'],
     ['web', 'Animated.js', ANIMATED_LISTS[1], 'empty'],
+    ['web', 'Animated.js', ANIMATED_MOCK, 'empty'],
+    ['android', 'Animated.js', ANIMATED_MOCK, 'sourceFile'],
     ['android', 'Animated.js', ANIMATED_LISTS[0], 'sourceFile'],
     ['web', 'Animated.js', './components/AnimatedView', 'sourceFile'],
     ['web', 'the app', ANIMATED_LISTS[0], 'sourceFile'],

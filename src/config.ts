@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import type { AdUnits, ConsentDebug, SectionPicture } from '../app.config';
+import { readExtra } from './config_extra';
 
 export type { AdUnits, ConsentDebug, SectionPicture };
 
@@ -16,7 +15,7 @@ export interface AppConfig {
 }
 
 function load(): AppConfig {
-  const extra = Constants.expoConfig?.extra as Partial<AppConfig> | undefined;
+  const extra = readExtra() as Partial<AppConfig> | undefined;
   if (!extra?.siteUrl || !extra.defaultImageUrl || !extra.sectionImageUrls || !extra.adUnits) {
     throw new Error('The build carries no Vellamor settings: build the app through app.config.ts');
   }

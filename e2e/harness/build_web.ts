@@ -55,7 +55,9 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'babel',
   'metro.config.js',
+  'metro',
   'package.json',
   'package-lock.json',
 ];

@@ -1,6 +1,6 @@
 // Cleaning of the title, the excerpt and the section name of a post. Runs for every post of every
 // answer, so the patterns are compiled once and each pass is skipped when it has nothing to do.
-import { decodeHTMLStrict } from 'entities/decode';
+import { decodeCharacterReferences } from './character_references';
 
 const TAG = /<[^>]*>/g;
 // Runs of two or more, and any single white space other than the blank: what must change.
@@ -52,7 +52,7 @@ export function replaceReferences(text: string): string {
  * numeric ones, each ending in ";". One that names nothing stays as it is.
  */
 export function decodeReferences(text: string): string {
-  return text.indexOf('&') < 0 ? text : decodeHTMLStrict(text);
+  return text.indexOf('&') < 0 ? text : decodeCharacterReferences(text);
 }
 
 /** Every run of white space (line breaks included) as one blank, both ends trimmed. */
@@ -62,7 +62,7 @@ export function collapseWhiteSpace(text: string): string {
 
 function clean(rendered: string): string {
   let text = stripTags(rendered);
-  if (text.indexOf('&') >= 0) text = decodeHTMLStrict(replaceReferences(text));
+  if (text.indexOf('&') >= 0) text = decodeCharacterReferences(replaceReferences(text));
   return collapseWhiteSpace(text);
 }
 
