@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ams } from './helper/admob_service';
 import { consentGatedAds } from './helper/consent_gated_ads';
@@ -11,6 +10,7 @@ import { ConsentGate } from './models/consent_gate';
 import { inAppBrowser } from './platform/in_app_browser';
 import { initialMetrics } from './platform/initial_metrics';
 import { mobileAds } from './platform/mobile_ads';
+import { SafeAreaProvider } from './platform/safe_area_provider';
 import { tracking } from './platform/tracking';
 import { BridgesProvider } from './state/bridges';
 import type { AppBridges } from './state/bridges';

@@ -4,7 +4,8 @@
 // later changes.
 import type { Metrics } from 'react-native-safe-area-context';
 
-function readMetrics(): Metrics | null {
+/** The insets and the page's size, as the safe-area provider reads them; null without a page. */
+export function readMetrics(): Metrics | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const probe = document.createElement('div');
   const sides = ['top', 'right', 'bottom', 'left'] as const;
