@@ -13,7 +13,6 @@ import type { HomeFeed } from '../models/home_model';
 import { useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import { alertRegion, useAnnounceOnIos } from './alert_region';
-import { FeedWarmUp } from './feed_warm_up';
 
 /** The feed's widest column: wider, lines of the excerpt get too long to read and pictures too flat. */
 export const FEED_COLUMN_WIDTH = 640;
@@ -151,7 +150,6 @@ export const FeedArea = memo(function FeedArea(_: { revision: number }) {
   return (
     <View testID="feed-column" style={styles.column}>
       <FeedView model={model} />
-      <FeedWarmUp />
     </View>
   );
 });
