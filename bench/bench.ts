@@ -4,9 +4,18 @@ import { cp, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { readSettings as readAppSettings } from '../app.config';
-import { serveStatic } from '../e2e/harness';
+import { builtSiteUrl, serveStatic } from '../e2e/harness';
+import { SECTION_NAMES, sectionFeedUrl } from '../e2e/harness/sections';
 import type { StaticServer } from '../e2e/harness';
 import { buildApp, buildHello, bundleSize } from './builds';
+import {
+  builtDemoPort,
+  demoPortOf,
+  KEPT_BUILD_DEMO_PORT,
+  startBenchDemo,
+  startSitesFor,
+} from './demo_sites';
+import type { ClosableSite } from './demo_sites';
 import { measureFromJson, measureFromJsonInChromium } from './node_figure';
 import type { FromJsonTiming } from './node_figure';
 import { runAppBlocking, runAppPaint, runHello, runPlainFeed, runStaticCopy } from './page_runs';
@@ -15,8 +24,8 @@ import { figure, formatTable } from './report';
 import type { Figure } from './report';
 import type { BenchSettings } from './settings';
 import { summarise } from './stats';
-import { runSwitches } from './switch_run';
-import type { DemoCounters, SwitchRun } from './switch_run';
+import { runPlainSwitches, runSwitches } from './switch_run';
+import type { DemoCounters, HeapRun, SwitchRun } from './switch_run';
 
 const KIB = 1024;
 const MB = 1024 * 1024;
@@ -29,6 +38,8 @@ interface BuildRuns {
 
 interface Collected extends BuildRuns {
   switches: SwitchRun[];
+  /** The same switches on the plain-JS switching page: the heap figure's floor. */
+  plainSwitches: HeapRun[];
   plainFeed: PlainFeedRun[];
   staticCopyMs: number[];
   hello: HelloRun[];
@@ -122,6 +133,14 @@ function figures(
       check: (r) => r <= 1.03,
     }),
     figure({
+      name: 'JS heap after GC, 500 switches, plain JS page (floor)',
+      unit: 'MB',
+      app: c.plainSwitches.map((r) => r.heapAfterSwitchesBytes / MB),
+      baselineName: 'after 50 switches',
+      baseline: c.plainSwitches.map((r) => r.heapWarmBytes / MB),
+      target: '-',
+    }),
+    figure({
       name: 'JS heap after GC, after the first load',
       unit: 'MB',
       app: c.switches.map((r) => r.heapFirstLoadBytes / MB),
@@ -202,9 +221,21 @@ export async function runBench(
   await mkdir(paths.results, { recursive: true });
   console.log(`bench: ${settings.runs} counted run(s) of each page after a warm-up`);
 
-  const demo = await startDemo(settings.demoPort);
+  const toCompare: { name: string; dir: string; port: number }[] = [];
+  for (const build of settings.compare) {
+    // Exports made before builds had stamps were built for BENCH_DEMO_PORT or the kept default.
+    const port = await builtDemoPort(build.dir, settings.demoPort ?? KEPT_BUILD_DEMO_PORT);
+    toCompare.push({ ...build, port });
+  }
+  // Compared exports share the bench's site when it can take their port; otherwise the bench's
+  // kept build's port spares a rebuild.
+  const keptSite = await builtSiteUrl(paths.appBuild).catch(() => null);
+  const preferred = toCompare[0]?.port ?? (keptSite ? demoPortOf(keptSite, paths.appBuild) : null);
+  const demo = await startBenchDemo(startDemo, settings.demoPort, preferred);
   const servers: StaticServer[] = [];
+  const otherSites: ClosableSite[] = [];
   try {
+    otherSites.push(...(await startSitesFor(toCompare, [demo], startDemo)));
     const feedUrl = `${demo.url}/wp-json/wp/v2/posts?_embed=wp:term&per_page=20`;
     const firstAnswer = (await (await fetch(feedUrl)).json()) as unknown[];
     const tiles = Math.min(20, firstAnswer.length);
@@ -225,23 +256,31 @@ export async function runBench(
     const hello = await serveStatic(helloDir, { port: 0 });
     servers.push(hello);
     const compared: { name: string; url: string; bundleBytes: number }[] = [];
-    for (const build of settings.compare) {
+    for (const build of toCompare) {
       const server = await serveStatic(build.dir, { port: 0 });
       servers.push(server);
       const bundleBytes = (await bundleSize(build.dir)).gzipBytes;
       compared.push({ name: build.name, url: server.url, bundleBytes });
-      console.log(`bench: comparing with ${build.name} (${build.dir}) in the same rounds`);
+      console.log(
+        `bench: comparing with ${build.name} (${build.dir}, built for the demo site on port ` +
+          `${build.port}) in the same rounds`,
+      );
     }
     const picture = readAppSettings({ VELLAMOR_SITE_URL: demo.url }).defaultImageUrl;
     const plainUrl =
       `${base.url}/plain_feed/index.html?feed=${encodeURIComponent(feedUrl)}` +
       `&placeholder=${encodeURIComponent(picture)}`;
     const staticUrl = `${base.url}/static_copy/index.html`;
+    const sections = SECTION_NAMES.map((name) => [name, sectionFeedUrl(demo.url, name)]);
+    const plainSwitchUrl =
+      `${base.url}/plain_switch/index.html?sections=${encodeURIComponent(JSON.stringify(sections))}` +
+      `&placeholder=${encodeURIComponent(picture)}`;
 
     const c: Collected = {
       paint: [],
       blocking: [],
       switches: [],
+      plainSwitches: [],
       plainFeed: [],
       staticCopyMs: [],
       hello: [],
@@ -298,6 +337,10 @@ export async function runBench(
           runSwitches(app.url, tiles, settings.switches, demo, round === 1),
         );
         if (switched) c.switches.push(switched);
+        const floor = await attempt('plain switch run', c.failures, () =>
+          runPlainSwitches(plainSwitchUrl, tiles, settings.switches, demo, round === 1),
+        );
+        if (floor) c.plainSwitches.push(floor);
       }
       const helloRun = await attempt('hello world', c.failures, () =>
         runHello(hello.url, settings.cpuThrottling),
@@ -326,6 +369,7 @@ export async function runBench(
       ...c.paint,
       ...c.blocking,
       ...c.switches,
+      ...c.plainSwitches,
       ...Object.values(c.compared).flatMap((b) => [...b.paint, ...b.blocking]),
     ].flatMap((r) => r.problems);
     console.log(`\n${formatTable(table)}\n`);
@@ -352,13 +396,25 @@ export async function runBench(
     for (const build of compared) {
       console.log(`  ${build.name} ${blockingLine(c.compared[build.name].blocking)}`);
     }
-    const parts = c.switches.find((r) => r.parts)?.parts;
-    if (parts) {
+    const growth = (runs: HeapRun[], label: string) => {
+      const parts = runs.find((r) => r.parts)?.parts;
+      if (!parts) return;
       const grown = (key: 'codeBytes' | 'otherBytes') =>
         ((parts.afterSwitches[key] - parts.warm[key]) / MB).toFixed(2);
       console.log(
-        `heap growth from 50 to 500 switches (snapshots of round 1): compiled code ${grown('codeBytes')} MB, ` +
-          `everything else ${grown('otherBytes')} MB`,
+        `heap growth from 50 to 500 switches, ${label} (snapshots of round 1): compiled code ` +
+          `${grown('codeBytes')} MB, everything else ${grown('otherBytes')} MB`,
+      );
+    };
+    growth(c.switches, 'app');
+    growth(c.plainSwitches, 'plain JS page');
+    const grownMb = (runs: HeapRun[]) =>
+      summarise(runs.map((r) => (r.heapAfterSwitchesBytes - r.heapWarmBytes) / MB));
+    const [appGrown, floorGrown] = [grownMb(c.switches), grownMb(c.plainSwitches)];
+    if (appGrown && floorGrown) {
+      console.log(
+        `heap growth from 50 to 500 switches (medians): app ${appGrown.median.toFixed(2)} MB, ` +
+          `plain JS page ${floorGrown.median.toFixed(2)} MB (the floor)`,
       );
     }
     if (problems.length)
@@ -384,6 +440,7 @@ export async function runBench(
     return c.paint.length + c.blocking.length + c.switches.length > 0 ? 0 : 1;
   } finally {
     for (const server of servers) await server.close();
+    for (const site of otherSites) await site.close();
     await demo.close();
   }
 }

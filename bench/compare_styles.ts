@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { startDemoSite } from '../demo/server';
 import { launchChromium, PROJECT_ROOT, serveStatic } from '../e2e/harness';
 import { VIEWPORT } from './browser';
+import { builtDemoPort, KEPT_BUILD_DEMO_PORT, startSitesFor } from './demo_sites';
 import { readSettings } from './settings';
 
 // One line per element: tag, its names, its box, then every computed property that differs from
@@ -102,7 +103,13 @@ async function screens(page: Page, url: string): Promise<Record<string, string>>
 }
 
 async function main(before: string, after: string): Promise<number> {
-  const demo = await startDemoSite({ port: readSettings([]).demoPort });
+  // Each export reaches the demo site on the address it was built for.
+  const fallback = readSettings([]).demoPort ?? KEPT_BUILD_DEMO_PORT;
+  const builds = [
+    { name: before, port: await builtDemoPort(before, fallback) },
+    { name: after, port: await builtDemoPort(after, fallback) },
+  ];
+  const sites = await startSitesFor(builds, [], (port) => startDemoSite({ port }));
   const servers = [await serveStatic(before, { port: 0 }), await serveStatic(after, { port: 0 })];
   const browser = await launchChromium();
   const outDir = path.join(PROJECT_ROOT, 'artifacts', 'styles');
@@ -135,7 +142,7 @@ async function main(before: string, after: string): Promise<number> {
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
-    await demo.close();
+    for (const site of sites) await site.close();
   }
   return differing ? 1 : 0;
 }

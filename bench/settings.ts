@@ -6,7 +6,9 @@ import { PROJECT_ROOT } from '../e2e/harness';
 export interface BenchSettings {
   /** Counted runs of each page; a warm-up run of each comes first and is not counted. */
   runs: number;
-  demoPort: number;
+  /** BENCH_DEMO_PORT, or null: the port the kept build was made for when free, else any. */
+  demoPort: number | null;
+  /** BENCH_APP_PORT, BENCH_BASELINE_PORT; 0 (any free port) unless given. */
   appPort: number;
   baselinePort: number;
   /** Section switches before the warm heap figure, and in all (the steady-state figure). */
@@ -39,6 +41,17 @@ function compareBuilds(argv: readonly string[]): { name: string; dir: string }[]
   return builds;
 }
 
+/** A port from the environment; null when unset. Two runs at once need ports of their own. */
+export function portFrom(env: NodeJS.ProcessEnv, name: string): number | null {
+  const value = env[name];
+  if (value === undefined || value === '') return null;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+    throw new Error(`${name} takes a port number (0 for any free one), not "${value}"`);
+  }
+  return port;
+}
+
 export function readSettings(
   argv: readonly string[] = process.argv.slice(2),
   env: NodeJS.ProcessEnv = process.env,
@@ -49,9 +62,9 @@ export function readSettings(
   const artifacts = path.join(PROJECT_ROOT, 'artifacts');
   return {
     runs,
-    demoPort: Number(env.BENCH_DEMO_PORT ?? 8795),
-    appPort: Number(env.BENCH_APP_PORT ?? 8796),
-    baselinePort: Number(env.BENCH_BASELINE_PORT ?? 8797),
+    demoPort: portFrom(env, 'BENCH_DEMO_PORT'),
+    appPort: portFrom(env, 'BENCH_APP_PORT') ?? 0,
+    baselinePort: portFrom(env, 'BENCH_BASELINE_PORT') ?? 0,
     switches: { warm: 50, total: 500 },
     compare: compareBuilds(argv),
     switchRun: !argv.includes('--no-switch-run'),

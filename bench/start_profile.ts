@@ -11,6 +11,7 @@ import path from 'node:path';
 import { startDemoSite } from '../demo/server';
 import { serveStatic } from '../e2e/harness';
 import { openMeasuredPage, paintedAt } from './browser';
+import { builtDemoPort, KEPT_BUILD_DEMO_PORT } from './demo_sites';
 import { readSettings } from './settings';
 
 interface TraceEvent {
@@ -127,8 +128,9 @@ function factoryAt(url: string, line: number, column: number): string | null {
 }
 
 async function main() {
-  const settings = readSettings([]);
-  const demo = await startDemoSite({ port: settings.demoPort });
+  // The export reaches the demo site on the address it was built for.
+  const port = await builtDemoPort(dir, readSettings([]).demoPort ?? KEPT_BUILD_DEMO_PORT);
+  const demo = await startDemoSite({ port });
   const server = await serveStatic(dir, { port: 0 });
   try {
     for (let r = 0; r < runs; r++) {

@@ -16,6 +16,17 @@ export interface DemoCounters {
   stats(): { feedRequests: number };
 }
 
+/** The same switches and heap readings on a page without the app's ad layer (the floor). */
+export interface HeapRun {
+  heapFirstLoadBytes: number;
+  /** After the warm-up switches (50), and after all of them (500). */
+  heapWarmBytes: number;
+  heapAfterSwitchesBytes: number;
+  /** Snapshot breakdowns after the warm-up switches and after all of them, when asked for. */
+  parts?: { warm: HeapParts; afterSwitches: HeapParts };
+  problems: string[];
+}
+
 export interface SwitchRun {
   heapFirstLoadBytes: number;
   /** After the warm-up switches (50), and after all of them (500). */
@@ -94,6 +105,52 @@ async function rerenderShownList(run: MeasuredPage): Promise<number> {
   return caused;
 }
 
+/** Loads the page, makes the switches and reads the heap; leaves the page open for more. */
+async function switchAndMeasure(
+  run: MeasuredPage,
+  url: string,
+  switches: { warm: number; total: number },
+  demo: DemoCounters,
+  breakdown: boolean,
+): Promise<HeapRun & { feedRequestsPerSwitch: number }> {
+  const { page } = run;
+  await page.goto(url, { waitUntil: 'commit' });
+  await paintedAt(page, 'barStrip');
+  await page.clock.fastForward(LOAD_WAIT_MS);
+  await paintedAt(page, 'tiles');
+  // Playwright injects its own script (about 330 KB) into each world it first queries: make it
+  // do so before the first figure, or the second would count it as the app's growth.
+  await page.getByTestId('category-strip').getByRole('button', { name: STRIP_NAMES[0] }).count();
+  await settle(page, 'LATEST NEWS');
+  const heapFirstLoadBytes = await heapAfterGc(run.cdp);
+
+  demo.resetStats();
+  let heapWarmBytes = 0;
+  let warm: HeapParts | null = null;
+  for (let i = 0; i < switches.total; i++) {
+    // Every fifth switch goes through the drawer, to the one section the strip lacks.
+    const byDrawer = i % 5 === 4;
+    await switchTo(page, byDrawer ? 'LATEST NEWS' : STRIP_NAMES[i % 10], byDrawer);
+    if (i + 1 === switches.warm) {
+      await page.clock.fastForward(1_000);
+      heapWarmBytes = await heapAfterGc(run.cdp);
+      warm = breakdown ? await heapParts(run.cdp) : null;
+    }
+  }
+  const feedRequestsPerSwitch = demo.stats().feedRequests / switches.total;
+  await page.clock.fastForward(1_000);
+  const heapAfterSwitchesBytes = await heapAfterGc(run.cdp);
+  const afterSwitches = breakdown ? await heapParts(run.cdp) : null;
+  return {
+    heapFirstLoadBytes,
+    heapWarmBytes,
+    heapAfterSwitchesBytes,
+    feedRequestsPerSwitch,
+    ...(warm && afterSwitches ? { parts: { warm, afterSwitches } } : {}),
+    problems: run.problems,
+  };
+}
+
 export async function runSwitches(
   appUrl: string,
   tiles: number,
@@ -103,51 +160,48 @@ export async function runSwitches(
 ): Promise<SwitchRun> {
   const run = await openMeasuredPage({ tiles, fakeClock: true });
   try {
-    const { page } = run;
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await paintedAt(page, 'barStrip');
-    await page.clock.fastForward(LOAD_WAIT_MS);
-    await paintedAt(page, 'tiles');
-    // Playwright injects its own script (about 330 KB) into each world it first queries: make it
-    // do so before the first figure, or the second would count it as the app's growth.
-    await page.getByTestId('category-strip').getByRole('button', { name: STRIP_NAMES[0] }).count();
-    await settle(page, 'LATEST NEWS');
-    const heapFirstLoadBytes = await heapAfterGc(run.cdp);
-
-    demo.resetStats();
-    let heapWarmBytes = 0;
-    let warm: HeapParts | null = null;
-    for (let i = 0; i < switches.total; i++) {
-      // Every fifth switch goes through the drawer, to the one section the strip lacks.
-      const byDrawer = i % 5 === 4;
-      await switchTo(page, byDrawer ? 'LATEST NEWS' : STRIP_NAMES[i % 10], byDrawer);
-      if (i + 1 === switches.warm) {
-        await page.clock.fastForward(1_000);
-        heapWarmBytes = await heapAfterGc(run.cdp);
-        warm = breakdown ? await heapParts(run.cdp) : null;
-      }
-    }
-    const feedRequestsPerSwitch = demo.stats().feedRequests / switches.total;
-    await page.clock.fastForward(1_000);
-    const heapAfterSwitchesBytes = await heapAfterGc(run.cdp);
-    const afterSwitches = breakdown ? await heapParts(run.cdp) : null;
-
+    const heap = await switchAndMeasure(run, appUrl, switches, demo, breakdown);
     // Last, as the taps open pages of their own, whose remains would count in the heap.
-    const loadsBefore = await bannerLoads(page);
+    const loadsBefore = await bannerLoads(run.page);
     const rerenders = await rerenderShownList(run);
-    const bannerLoadsPerRerender = ((await bannerLoads(page)) - loadsBefore) / rerenders;
+    const bannerLoadsPerRerender = ((await bannerLoads(run.page)) - loadsBefore) / rerenders;
     return {
-      heapFirstLoadBytes,
-      heapWarmBytes,
-      heapAfterSwitchesBytes,
+      ...heap,
       warmSwitches: switches.warm,
       switches: switches.total,
-      feedRequestsPerSwitch,
       rerenders,
       bannerLoadsPerRerender,
-      ...(warm && afterSwitches ? { parts: { warm, afterSwitches } } : {}),
-      problems: run.problems,
     };
+  } finally {
+    await run.close();
+  }
+}
+
+/**
+ * The heap figure's floor: the same switches and readings on the plain-JS switching page
+ * (baselines/plain_switch), which keeps nothing from one list to the next. What its heap grows
+ * from 50 to 500 switches is the browser's and V8's own, not a leak.
+ */
+export async function runPlainSwitches(
+  url: string,
+  tiles: number,
+  switches: { warm: number; total: number },
+  demo: DemoCounters,
+  breakdown = false,
+): Promise<HeapRun> {
+  const run = await openMeasuredPage({ tiles, fakeClock: true });
+  try {
+    const { feedRequestsPerSwitch, ...heap } = await switchAndMeasure(
+      run,
+      url,
+      switches,
+      demo,
+      breakdown,
+    );
+    if (feedRequestsPerSwitch !== 1) {
+      throw new Error(`the plain switching page sent ${feedRequestsPerSwitch} requests a switch`);
+    }
+    return heap;
   } finally {
     await run.close();
   }

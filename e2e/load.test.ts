@@ -132,11 +132,13 @@ test.describe('load', () => {
     );
     const heap = heaps.find((each) => each !== null);
     if (!heap) throw new Error('no page reached the heap figure');
+    // Against the first load the ratio includes V8 compiling the switch paths; the leak figure
+    // (500 switches against 50) is the bench's. Only a doubled heap fails the suite.
     console.log(
       `heap after a forced GC: first load ${megabytes(heap.first)}, after ${heap.switches} switches ` +
-        `${megabytes(heap.later)}, ratio ${(heap.later / heap.first).toFixed(2)} (target at most 1.10)`,
+        `${megabytes(heap.later)}, ratio ${(heap.later / heap.first).toFixed(2)} ` +
+        "(fails at 2x; compiled code included, the leak figure is the bench's 500 / 50 switches)",
     );
-    // The target is read, not asserted; only a leak of this size fails the suite.
     expect(heap.later, 'the heap doubled over the switches').toBeLessThan(2 * heap.first);
   });
 

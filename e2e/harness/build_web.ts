@@ -88,10 +88,38 @@ export async function sourcesMtime(): Promise<number> {
 
 const STAMP = '.vellamor-build.json';
 
+interface BuildStamp {
+  key?: string;
+  /** The site address the build embeds. */
+  siteUrl?: string;
+}
+
+const stampKey = (options: { siteUrl: string; env?: Record<string, string> }) =>
+  JSON.stringify({ siteUrl: options.siteUrl, env: options.env ?? {} });
+
+/** Records what an export was built for, beside it (`.vellamor-build.json`). */
+export async function writeBuildStamp(
+  outDir: string,
+  options: { siteUrl: string; env?: Record<string, string> },
+): Promise<void> {
+  const stamp: BuildStamp = { key: stampKey(options), siteUrl: options.siteUrl };
+  await writeFile(path.join(outDir, STAMP), JSON.stringify(stamp));
+}
+
+/** The site address an export embeds, from its stamp; null for an export without one. */
+export async function builtSiteUrl(outDir: string): Promise<string | null> {
+  const stampFile = path.join(outDir, STAMP);
+  if (!existsSync(stampFile)) return null;
+  const stamp = JSON.parse(await readFile(stampFile, 'utf8')) as BuildStamp;
+  if (stamp.siteUrl) return stamp.siteUrl;
+  const key = stamp.key ? (JSON.parse(stamp.key) as { siteUrl?: string }) : {};
+  return key.siteUrl ?? null;
+}
+
 async function isFresh(outDir: string, key: string): Promise<boolean> {
   const stampFile = path.join(outDir, STAMP);
   if (!existsSync(stampFile) || !existsSync(path.join(outDir, 'index.html'))) return false;
-  const stamp = JSON.parse(await readFile(stampFile, 'utf8')) as { key?: string };
+  const stamp = JSON.parse(await readFile(stampFile, 'utf8')) as BuildStamp;
   if (stamp.key !== key) return false;
   return (await stat(stampFile)).mtimeMs > (await sourcesMtime());
 }
@@ -143,7 +171,7 @@ export async function ensureWebBuild(options: {
   env?: Record<string, string>;
 }): Promise<string> {
   const outDir = path.resolve(options.outDir);
-  const key = JSON.stringify({ siteUrl: options.siteUrl, env: options.env ?? {} });
+  const key = stampKey(options);
   await mkdir(path.dirname(outDir), { recursive: true });
   return withLock(`${outDir}.lock`, async () => {
     if (await isFresh(outDir, key)) return outDir;
@@ -151,7 +179,7 @@ export async function ensureWebBuild(options: {
     const tmpDir = `${outDir}.tmp-${process.pid}`;
     await rm(tmpDir, { recursive: true, force: true });
     await buildWeb({ ...options, outDir: tmpDir });
-    await writeFile(path.join(tmpDir, STAMP), JSON.stringify({ key }));
+    await writeBuildStamp(tmpDir, options);
     await rm(outDir, { recursive: true, force: true });
     await rename(tmpDir, outDir);
     console.log(`web build for ${options.siteUrl} in ${Date.now() - started} ms: ${outDir}`);

@@ -1,5 +1,12 @@
 // The shared harness of the browser suites and the benchmarks.
 export { CHROMIUM_ARGS, chromiumPath, launchChromium } from './chromium';
-export { buildWeb, ensureWebBuild, PROJECT_ROOT, sourcesMtime } from './build_web';
+export {
+  buildWeb,
+  builtSiteUrl,
+  ensureWebBuild,
+  PROJECT_ROOT,
+  sourcesMtime,
+  writeBuildStamp,
+} from './build_web';
 export { serveStatic } from './serve_static';
 export type { StaticServer } from './serve_static';
