@@ -67,6 +67,22 @@ async function screens(page: Page, url: string): Promise<Record<string, string>>
   await page.goto(url);
   await page.getByTestId('category-strip').waitFor();
   await page.getByTestId('progress-view').waitFor();
+  // The served HTML brings the first screen before the app has started: read it once React has
+  // taken it over, with the effects of the first commit (the portal layer, the safe-area probe).
+  // React's root has a current tree with a child once its first render is committed.
+  const started = () =>
+    page.evaluate(() => {
+      const container = document.getElementById('root') as
+        (HTMLElement & Record<string, { stateNode?: { current?: { child: unknown } } }>) | null;
+      const key =
+        container && Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
+      return !!key && container[key]?.stateNode?.current?.child != null;
+    });
+  for (let tries = 0; !(await started()); tries++) {
+    if (tries > 600) throw new Error(`the app at ${url} did not start within 30 s`);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(200);
   // The spinner turns: its transform is the one property allowed to move between two readings.
   out.loading = (await page.evaluate(DUMP)) as string;
   await page.clock.fastForward(3_100);

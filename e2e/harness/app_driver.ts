@@ -26,6 +26,25 @@ export interface OpenOptions {
   /** Playwright's clock, installed before the app loads, so that the 3-second waits can be skipped. */
   clock?: boolean;
   previewAds?: PreviewAds;
+  /** Another served build than the suite's. */
+  appUrl?: string;
+  /** Runs on the new page before it loads the app (window size, init scripts, routes). */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Whether React has committed its first render of the page (rendered it, or hydrated the
+ * pre-rendered one): the title is in the served HTML before the app has started, and a hydration
+ * in slices has rendered the title well before it commits. Read from React's root: its current
+ * tree has a child once the first render is committed.
+ */
+export function appStarted(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const container = document.getElementById('root') as
+      (HTMLElement & Record<string, { stateNode?: { current?: { child: unknown } } }>) | null;
+    const key = container && Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
+    return !!key && container[key]?.stateNode?.current?.child != null;
+  });
 }
 
 const QUIET_MS = 150;
@@ -85,8 +104,10 @@ export class AppPage {
       }, options.previewAds);
     }
     if (options.clock) await page.clock.install();
-    await page.goto(suite.appUrl);
+    await options.prepare?.(page);
+    await page.goto(options.appUrl ?? suite.appUrl);
     await app.titleLocator.waitFor();
+    await poll(() => appStarted(page), 'the app has started', 30_000).toBe(true);
     return app;
   }
 

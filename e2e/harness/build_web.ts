@@ -34,7 +34,7 @@ export async function buildWeb(options: {
   env?: Record<string, string>;
 }): Promise<string> {
   const outDir = path.resolve(options.outDir);
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const env = {
     // Expo's tree shaking of the web export (about 7 KiB gzip); the environment may turn it off.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -44,7 +44,10 @@ export async function buildWeb(options: {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     VELLAMOR_SITE_URL: options.siteUrl,
-  });
+  };
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], env);
+  // The first screen pre-rendered into index.html, with the settings of the same build.
+  await run('npx', ['tsx', 'scripts/web_shell.ts', outDir], env);
   return outDir;
 }
 
@@ -52,6 +55,8 @@ export async function buildWeb(options: {
 const SOURCES = [
   'src',
   'assets',
+  'scripts/web_shell.ts',
+  'scripts/web_shell_entry.tsx',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

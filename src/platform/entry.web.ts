@@ -7,6 +7,10 @@
 // their own, asked for at once so that they load while the stages run.
 import { startTransition } from 'react';
 
+declare global {
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
 // Expo's loader of async chunks, which expo's start-up side effects install; they come in a stage
 // of their own, itself a chunk to load. (A require: the loader's sources are not the app's to
 // type-check.)
@@ -74,6 +78,9 @@ async function evaluateInStages(): Promise<void> {
 void evaluateInStages()
   .then(() => Promise.all([import('./root_registration.web'), import('../main')]))
   .then(([{ registerRootComponent }, { main }]) => {
+    // The export pre-renders the first screen into #root (scripts/web_shell.ts): Expo's
+    // registerRootComponent then hydrates it instead of rendering anew.
+    globalThis.__EXPO_ROUTER_HYDRATE__ = Boolean(document.getElementById('root')?.hasChildNodes());
     // As a transition, the first render of the page yields to the browser between slices.
     startTransition(() => registerRootComponent(main()));
   });

@@ -1,7 +1,10 @@
 // Web twin of initial_metrics.native.ts. Without initial metrics the safe-area provider renders nothing
 // until an effect has measured the insets, and the page's first render waits for a second update.
-// The same reading, done once before the first render: the provider's own effect still follows
-// later changes.
+// The page starts with metrics that are the same in the shell pre-rendered at build time, which
+// the first render must match: the page's viewport does not ask for `viewport-fit=cover`, so every
+// browser reports zero insets; nothing renders from the frame (no `useSafeAreaFrame`), so it is
+// the window's size where there is one (read without forcing a layout), empty at build time. The
+// provider's own reading (readMetrics) follows after the first paint, and on every later change.
 import type { Metrics } from 'react-native-safe-area-context';
 
 /** The insets and the page's size, as the safe-area provider reads them; null without a page. */
@@ -38,4 +41,10 @@ export function readMetrics(): Metrics | null {
   return { insets, frame };
 }
 
-export const initialMetrics: Metrics | null = readMetrics();
+export const initialMetrics: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame:
+    typeof window === 'undefined'
+      ? { x: 0, y: 0, width: 0, height: 0 }
+      : { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+};
