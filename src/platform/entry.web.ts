@@ -17,6 +17,13 @@ declare global {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
+// The development server's client (fast refresh) must be set up before the first async import
+// asks the server for a bundle; expo's start-up side effects do it. The export drops this line.
+if (process.env.NODE_ENV !== 'production') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo');
+}
+
 // Loaded now, evaluated in their turn.
 __prefetchImport('./root_registration.web');
 __prefetchImport('../main');
