@@ -2,25 +2,13 @@
 // its fast-refresh client and lazily served async imports. The app must start there too.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
 import { startDemoSite } from '../demo/server';
-import { PROJECT_ROOT } from './harness';
+import { listenablePort, PROJECT_ROOT } from './harness';
+import { stopGroup } from './wordpress/processes';
 import { SECTIONS } from '../src/helper/data';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function withoutCi(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const { CI: _ci, ...rest } = env;
@@ -32,7 +20,7 @@ test('the development server starts the app: the first section and its feed, no 
 }) => {
   test.setTimeout(300_000);
   const site = await startDemoSite();
-  const port = await freePort();
+  const port = await listenablePort(0);
   let server: ChildProcess | undefined;
   let output = '';
   try {
@@ -72,13 +60,7 @@ test('the development server starts the app: the first section and its feed, no 
     expect(problems).toEqual([]);
   } finally {
     // The server and its Metro workers go together: they share the process group.
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid, 'SIGINT');
-      } catch {
-        // already gone
-      }
-    }
+    if (server) await stopGroup(server, 'the development server');
     await site.close();
   }
 });

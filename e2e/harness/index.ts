@@ -8,5 +8,6 @@ export {
   sourcesMtime,
   writeBuildStamp,
 } from './build_web';
+export { listenablePort } from './ports';
 export { serveStatic } from './serve_static';
 export type { StaticServer } from './serve_static';

@@ -14,9 +14,9 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { listenablePort } from '../harness';
 import { startMariaDb, socketPath } from './mariadb';
 import { say, stopChild, stopGroup, waitFor } from './processes';
 import { POSTS, SITE, TERMS } from './seed';
@@ -154,23 +154,12 @@ function layOutSite(siteDir: string, socket: string, keys: Secrets): void {
   writeFileSync(path.join(siteDir, 'wp-config.php'), config, { mode: 0o600 });
 }
 
-function listenable(port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 // The port of the last run when it is free, so that its web build (made for that address) holds.
 async function sitePort(): Promise<number> {
   const file = path.join(STATE_DIR, 'port');
   const last = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
-  const port = last > 0 ? await listenable(last).catch(() => listenable(0)) : await listenable(0);
+  const port =
+    last > 0 ? await listenablePort(last).catch(() => listenablePort(0)) : await listenablePort(0);
   writeFileSync(file, String(port));
   return port;
 }
