@@ -1,4 +1,4 @@
-// Expo's Metro setup, with one addition for the build settings and three resolver rules for the web.
+// Expo's Metro setup, with one addition for the build settings and four resolver rules for the web.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withoutWebAnimatedLists } = require('./metro/web_animated_lists');
 const { withoutWebImage } = require('./metro/web_image');
+const { withoutWebPaperThemes } = require('./metro/web_paper_themes');
 const { withWebStatusBar } = require('./metro/web_status_bar');
 
 const config = getDefaultConfig(__dirname);
@@ -28,7 +29,7 @@ const settingsKey = createHash('sha256')
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
 config.resolver.resolveRequest = withWebStatusBar(
-  withoutWebImage(withoutWebAnimatedLists(config.resolver.resolveRequest)),
+  withoutWebPaperThemes(withoutWebImage(withoutWebAnimatedLists(config.resolver.resolveRequest))),
 );
 
 // The real WordPress of the contract suite keeps its database and site under .wordpress/: never

@@ -24,6 +24,8 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 //   modules that import it, here it comes through react-native-web's index, so the rule takes the
 //   module itself (the client has no other importer of it: the browser suite compares the sheets);
 // - expo-status-bar is its web file (metro/web_status_bar.js).
+// Paper's themes (metro/web_paper_themes.js) are not followed: the stand-in changes no markup and
+// no style, and the shell takes Paper's index, which keeps the themes anyway.
 const RNW_IMAGE = path.join('react-native-web', 'dist', 'exports', 'Image');
 const webRules: Plugin = {
   name: 'vellamor-web-rules',
