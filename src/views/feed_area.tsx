@@ -13,6 +13,7 @@ import type { HomeFeed } from '../models/home_model';
 import { useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import { alertRegion, useAnnounceOnIos } from './alert_region';
+import { StagedEntries } from './staged_entries';
 
 /** The feed's widest column: wider, lines of the excerpt get too long to read and pictures too flat. */
 export const FEED_COLUMN_WIDTH = 640;
@@ -76,7 +77,11 @@ function FeedList({ items }: { items: readonly Article[] }) {
     }
   }, [generation]);
 
-  return <View testID="feed-list">{entries}</View>;
+  return (
+    <View testID="feed-list">
+      <StagedEntries key={generation} entries={entries} />
+    </View>
+  );
 }
 
 function ProgressView() {
