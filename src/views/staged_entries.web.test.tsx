@@ -1,15 +1,15 @@
-import { FIRST_SLICE, SLICE_BUDGET_MS, nextSliceSize } from './staged_entries.web';
+import { entriesWithin } from './staged_entries.web';
 
-describe('nextSliceSize', () => {
+describe('entriesWithin', () => {
   it.each([
-    // entries, ms: the slices of a fast and a slow browser, and the edges
-    [FIRST_SLICE, 10, 12],
-    [FIRST_SLICE, 60, 2],
-    [2, SLICE_BUDGET_MS, 2],
-    [3, 500, 1],
-    [5, 0, 1500],
-    [0, 5, 6],
-  ])('after %i entries in %f ms: %i', (entries, ms, next) => {
-    expect(nextSliceSize(entries, ms)).toBe(next);
+    // budget, entries, ms: a fast and a slow browser, the budget used up, and the edges
+    [40, 4, 10, 16],
+    [40, 4, 60, 2],
+    [40, 3, 500, 0],
+    [-5, 4, 10, 0],
+    [40, 5, 0, 2000],
+    [40, 0, 5, 8],
+  ])('%f ms at %i entries in %f ms: %i', (budget, entries, ms, next) => {
+    expect(entriesWithin(budget, entries, ms)).toBe(next);
   });
 });
