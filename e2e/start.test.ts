@@ -83,3 +83,43 @@ test.describe('start', () => {
     expect(unlabelled).toEqual([]);
   });
 });
+
+test('a new list fills in slices, in order, each tile and banner block mounted once', async ({
+  suite,
+}) => {
+  const site = await suite.startSite();
+  const app = await AppPage.open(suite, site, {
+    // Before the app: one record per commit that touched the list.
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        const fill = { tiles: [] as number[], removed: 0 };
+        (globalThis as { __fill?: typeof fill }).__fill = fill;
+        new MutationObserver((records) => {
+          const list = document.querySelector('[data-testid="feed-list"]');
+          for (const record of records) {
+            if (list?.contains(record.target)) fill.removed += record.removedNodes.length;
+          }
+          const tiles = list ? list.querySelectorAll('[role="button"][aria-label]').length : 0;
+          if (tiles !== (fill.tiles.at(-1) ?? 0)) fill.tiles.push(tiles);
+        }).observe(document, { childList: true, subtree: true });
+      });
+    },
+  });
+  try {
+    await expectSection(app, 'LATEST NEWS', 'list', 15_000);
+    const count = expectedPosts('LATEST NEWS', site.url).length;
+    const fill = (await app.page.evaluate('globalThis.__fill')) as {
+      tiles: number[];
+      removed: number;
+    };
+    console.log(`list fill, tiles per commit: ${fill.tiles.join(' ')}`);
+    expect(fill.tiles[0], 'the first slice: a screenful').toBe(4);
+    expect(fill.tiles.length, 'more than one slice').toBeGreaterThan(1);
+    expect(fill.tiles.at(-1)).toBe(count);
+    expect([...fill.tiles].sort((a, b) => a - b)).toEqual(fill.tiles);
+    expect(fill.removed, 'nothing in the list replaced while it fills').toBe(0);
+    expect((await app.previewAds()).bannerLoads).toBe(5);
+  } finally {
+    await app.close();
+  }
+});

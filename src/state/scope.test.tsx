@@ -3,12 +3,16 @@ import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ChangeNotifier } from './change_notifier';
-import { createScope, useWatch } from './scope';
+import { createScope, useWatch, useWatchedValue } from './scope';
 
 class Counter extends ChangeNotifier {
   count = 0;
   bump() {
     this.count += 1;
+    this.notifyListeners();
+  }
+  /** A notification with nothing changed. */
+  touch() {
     this.notifyListeners();
   }
 }
@@ -71,5 +75,25 @@ describe('createScope', () => {
   it('fails clearly when looked up outside its scope', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Shown />)).toThrow('Counter was looked up outside its scope');
+  });
+
+  it('re-renders a subscriber to one value only when that value changes', () => {
+    const counter = new Counter();
+    const renders: string[] = [];
+    function Parity() {
+      const parity = useWatchedValue(scope.useRead(), (c) => (c.count % 2 === 0 ? 'even' : 'odd'));
+      renders.push(parity);
+      return <Text>{parity}</Text>;
+    }
+    render(
+      <scope.Provider create={() => counter}>
+        <Parity />
+      </scope.Provider>,
+    );
+    act(() => counter.bump());
+    act(() => counter.touch());
+    act(() => counter.bump());
+    expect(screen.getByText('even')).toBeTruthy();
+    expect(renders).toEqual(['even', 'odd', 'even']);
   });
 });

@@ -75,19 +75,31 @@ export function createScope<T>(name: string): Scope<T> {
   return { Provider, useRead };
 }
 
-/** Subscribes the calling component to a notifier: every notification re-renders it. */
-export function useWatch<N extends Watchable>(notifier: N): N {
-  const subscribe = useCallback(
+function useSubscribe(notifier: Watchable): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
+}
+
+/** Subscribes the calling component to a notifier: every notification re-renders it. */
+export function useWatch<N extends Watchable>(notifier: N): N {
   useSyncExternalStore(
-    subscribe,
+    useSubscribe(notifier),
     () => notifier.version,
     () => notifier.version,
   );
   return notifier;
+}
+
+/**
+ * Subscribes the calling component to one value of a notifier: a notification re-renders it
+ * only when `read` gives a different value (compared with `Object.is`).
+ */
+export function useWatchedValue<N extends Watchable, V>(notifier: N, read: (notifier: N) => V): V {
+  const snapshot = () => read(notifier);
+  return useSyncExternalStore(useSubscribe(notifier), snapshot, snapshot);
 }

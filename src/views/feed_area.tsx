@@ -1,7 +1,7 @@
 // The part of the home page that follows the feed model: progress view, error panel or feed list.
 import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { siteHomeUrl } from '../config';
 import { showAds } from '../helper/banner_block';
@@ -13,6 +13,8 @@ import type { HomeFeed } from '../models/home_model';
 import { useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import { alertRegion, useAnnounceOnIos } from './alert_region';
+import { StagedEntries } from './staged_entries';
+import { theme } from './theme';
 
 /** The feed's widest column: wider, lines of the excerpt get too long to read and pictures too flat. */
 export const FEED_COLUMN_WIDTH = 640;
@@ -61,7 +63,7 @@ function FeedList({ items }: { items: readonly Article[] }) {
         {slot > 0 ? (
           <Fragment key="ad">{showAds(slot)}</Fragment>
         ) : (
-          <Divider key="divider" testID="feed-divider" />
+          <View key="divider" testID="feed-divider" style={styles.divider} />
         )}
       </Fragment>,
     );
@@ -76,7 +78,11 @@ function FeedList({ items }: { items: readonly Article[] }) {
     }
   }, [generation]);
 
-  return <View testID="feed-list">{entries}</View>;
+  return (
+    <View testID="feed-list">
+      <StagedEntries key={generation} entries={entries} />
+    </View>
+  );
 }
 
 function ProgressView() {
@@ -174,6 +180,8 @@ const styles = StyleSheet.create({
   // Phones are narrower than the cap, so there the column is the whole width, as before.
   column: { width: '100%', maxWidth: FEED_COLUMN_WIDTH, alignSelf: 'center' },
   end: { height: 0 },
+  // Drawn as Paper's Divider draws it, without its theme look-up in each of a list's fifteen.
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.outlineVariant },
   centred: { alignItems: 'center', justifyContent: 'center' },
   progressGap: { height: 200 },
   errorGap: { height: 150 },

@@ -14,7 +14,7 @@ import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, listText } from '../models/home_model';
 import type { HomeFeed } from '../models/home_model';
-import { homeModelScope, useHomeModel } from '../state/app_scopes';
+import { homeModelScope, useCategoryName } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
 import { FeedArea } from './feed_area';
@@ -73,7 +73,8 @@ function HomeScreen({
   /** Bumped by every rebuild the consent flow asks for; the feed area re-renders with it. */
   revision: number;
 }) {
-  const model = useHomeModel();
+  // The title alone: the strip, the drawer's rows and the feed area follow the model themselves.
+  const categoryName = useCategoryName();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   // On the web the drawer's rows are built from its first opening on (a faster first render);
@@ -130,7 +131,7 @@ function HomeScreen({
                   testID="app-bar-title"
                   style={styles.title}
                 >
-                  {model.categoryName}
+                  {categoryName}
                 </Text>
               }
             />
