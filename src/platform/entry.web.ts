@@ -1,13 +1,14 @@
 // Web twin of entry.native.ts. Metro evaluates a module on its first require: the app's modules
-// are evaluated in stages, a slice of the dependency graph each, in tasks short enough (under 50 ms
-// on a slow phone) that the browser can paint and answer input between them. Each stage pulls in
-// what the next ones build on, in the order the app's own imports would.
+// are evaluated in stages (src/platform/app_stages.web.ts), a slice of the dependency graph each,
+// in tasks short enough (under 50 ms on a slow phone) that the browser can paint and answer input
+// between them.
 //
-// The export ships two scripts: this entry with the first stages (React DOM among them), and the
-// later stages with everything they bring, one async chunk asked for at once so that it loads
-// while the first stages run. Two, because Chromium may compile a script in one task on the main
-// thread (one script of the whole app took 60-100 ms there at 4x CPU); no more, because each async
-// import is a chunk of its own, what the chunks share one more, and each file gzips alone.
+// The export ships two scripts: this small entry, and one async chunk with the stages and
+// everything they bring, asked for at once. The page starts the entry after a preload, and the
+// browser may then compile it on the main thread in one task (the whole app as one script took
+// 60-100 ms there at 4x CPU); an async chunk loads as a script of its own, which the browser
+// compiles while it loads. One chunk, because every async import is a chunk of its own, what two
+// chunks share one more, and each file gzips alone.
 import { startTransition } from 'react';
 
 declare global {
@@ -27,7 +28,7 @@ if (process.env.NODE_ENV !== 'production') {
   require('expo');
 }
 
-__prefetchImport('./later_stages.web');
+__prefetchImport('./app_stages.web');
 
 // A new task, not a microtask: a message is not clamped as nested timers are.
 function nextTask(): Promise<void> {
@@ -41,35 +42,19 @@ function nextTask(): Promise<void> {
   });
 }
 
-// Requires of deep modules whose exports the app uses anyway: a whole-namespace import would keep
-// every export of a package's index. (Requires: these modules are the app's to evaluate, not to
-// type-check.)
-/* eslint-disable @typescript-eslint/no-require-imports */
-const FIRST_STAGES: (() => unknown)[] = [
-  () => require('react-native-web/dist/modules/prefixStyles'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('./root_registration.web'),
-];
-
-async function evaluate(stages: (() => unknown)[]): Promise<void> {
-  for (const stage of stages) {
-    // The first stage too: the entry's own imports have filled this task already.
+async function start(): Promise<void> {
+  const { STAGES, application } = await import('./app_stages.web');
+  for (const stage of STAGES) {
     await nextTask();
     stage();
   }
   await nextTask();
+  const { registerRootComponent, main } = application();
+  // The export pre-renders the first screen into #root (scripts/web_shell.ts): Expo's
+  // registerRootComponent then hydrates it instead of rendering anew.
+  globalThis.__EXPO_ROUTER_HYDRATE__ = Boolean(document.getElementById('root')?.hasChildNodes());
+  // As a transition, the first render of the page yields to the browser between slices.
+  startTransition(() => registerRootComponent(main()));
 }
 
-void evaluate(FIRST_STAGES)
-  .then(() => import('./later_stages.web'))
-  .then(async ({ LATER_STAGES, main }) => {
-    await evaluate(LATER_STAGES);
-    const { registerRootComponent } =
-      require('./root_registration.web') as typeof import('./root_registration.web');
-    // The export pre-renders the first screen into #root (scripts/web_shell.ts): Expo's
-    // registerRootComponent then hydrates it instead of rendering anew.
-    globalThis.__EXPO_ROUTER_HYDRATE__ = Boolean(document.getElementById('root')?.hasChildNodes());
-    // As a transition, the first render of the page yields to the browser between slices.
-    startTransition(() => registerRootComponent(main()));
-  });
-/* eslint-enable @typescript-eslint/no-require-imports */
+void start();

@@ -1,7 +1,13 @@
-// The web entry's later stages (see entry.web.ts), with the app itself: this module is the root of
-// the export's second script. Evaluating it evaluates none of them; each stage does, in its turn.
+// The web entry's stages (see entry.web.ts), the root of the export's second script: evaluating
+// this module evaluates none of them; each stage does, in its turn. Each pulls in what the next
+// ones build on, in the order the app's own imports would. They require deep modules whose exports
+// the app uses anyway: a whole-namespace import would keep every export of a package's index.
+// (Requires: these modules are the app's to evaluate, not to type-check.)
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const LATER_STAGES: (() => unknown)[] = [
+export const STAGES: (() => unknown)[] = [
+  () => require('react-native-web/dist/modules/prefixStyles'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('./root_registration.web'),
   () => require('react-native-web/dist/exports/View'),
   () => {
     require('react-native-safe-area-context/lib/module/SafeAreaView');
@@ -34,7 +40,14 @@ export const LATER_STAGES: (() => unknown)[] = [
   },
 ];
 
-/** The app's root element. */
-export function main(): ReturnType<typeof import('../main').main> {
-  return (require('../main') as typeof import('../main')).main();
+/** After the stages: expo's root registration and the app's start. */
+export function application(): {
+  registerRootComponent: typeof import('./root_registration.web').registerRootComponent;
+  main: typeof import('../main').main;
+} {
+  const { registerRootComponent } =
+    require('./root_registration.web') as typeof import('./root_registration.web');
+  const { main } = require('../main') as typeof import('../main');
+  return { registerRootComponent, main };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
