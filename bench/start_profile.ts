@@ -34,6 +34,10 @@ interface CpuNode {
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const runs = Number(process.argv[3] ?? 1);
+// `PROFILE_CPU=1` profiles unthrottled, as the feed figure is measured.
+const CPU_THROTTLING = Number(process.env.PROFILE_CPU ?? 4);
+// `PROFILE_MIN_MS=5` prints shorter tasks too (the long-task line is 50 ms).
+const MIN_TASK_MS = Number(process.env.PROFILE_MIN_MS ?? 50);
 const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -134,7 +138,7 @@ async function main() {
   const server = await serveStatic(dir, { port: 0 });
   try {
     for (let r = 0; r < runs; r++) {
-      const run = await openMeasuredPage({ tiles: 20, cpuThrottling: 4 });
+      const run = await openMeasuredPage({ tiles: 20, cpuThrottling: CPU_THROTTLING });
       try {
         await run.browser.startTracing(run.page, {
           categories: [
@@ -220,7 +224,7 @@ function report(events: TraceEvent[], longTasks: [number, number][], tiles: numb
     (e) =>
       e.name === 'RunTask' &&
       e.ph === 'X' &&
-      (e.dur ?? 0) > 50_000 &&
+      (e.dur ?? 0) > MIN_TASK_MS * 1000 &&
       e.ts >= t0 &&
       e.ts - t0 < tiles * 1000,
   );

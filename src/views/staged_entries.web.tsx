@@ -21,36 +21,37 @@ export function entriesWithin(budgetMs: number, entries: number, ms: number): nu
 /** The feed list's entries, mounted in slices; each entry is mounted once and kept. */
 export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): ReactNode {
   const total = entries.length;
-  const [shown, setShown] = useState(Math.min(FIRST_SLICE, total));
-  // The first slice's pace, timed from the mount's render to its layout effects.
-  const [mountedAt] = useState(() => performance.now());
-  const firstPace = useRef({ entries: 1, ms: 0 });
+  const [first] = useState(() => ({
+    entries: Math.min(FIRST_SLICE, total),
+    at: performance.now(),
+  }));
+  const [shown, setShown] = useState(first.entries);
+  const fill = useRef({ mounted: first.entries, pace: { entries: 1, ms: 0 } });
   useLayoutEffect(() => {
-    firstPace.current = {
-      entries: Math.min(FIRST_SLICE, total),
-      ms: performance.now() - mountedAt,
-    };
-  }, [mountedAt, total]);
+    // The first slice's pace: from the mount's render to its layout effects.
+    fill.current.pace = { entries: Math.max(1, first.entries), ms: performance.now() - first.at };
+  }, [first]);
 
   useEffect(() => {
-    let mounted = Math.min(FIRST_SLICE, total);
-    if (mounted >= total) return;
-    let pace = firstPace.current;
+    const progress = fill.current;
+    if (progress.mounted >= total) return;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const taskStart = performance.now();
+      const { pace } = progress;
       // At least one entry per task, so that a slow browser still gets there.
       let size = Math.max(1, entriesWithin(SLICE_BUDGET_MS, pace.entries, pace.ms));
-      while (size >= 1 && mounted < total) {
-        const next = Math.min(total, mounted + size);
+      while (size >= 1 && progress.mounted < total) {
+        const from = progress.mounted;
+        const next = Math.min(total, from + size);
         const sliceStart = performance.now();
         flushSync(() => setShown(next));
         const now = performance.now();
-        pace = { entries: next - mounted, ms: now - sliceStart };
-        mounted = next;
-        size = entriesWithin(SLICE_BUDGET_MS - (now - taskStart), pace.entries, pace.ms);
+        progress.mounted = next;
+        progress.pace = { entries: next - from, ms: now - sliceStart };
+        size = entriesWithin(SLICE_BUDGET_MS - (now - taskStart), next - from, now - sliceStart);
       }
-      if (mounted < total) channel.port2.postMessage(null);
+      if (progress.mounted < total) channel.port2.postMessage(null);
     };
     channel.port2.postMessage(null);
     return () => channel.port1.close();

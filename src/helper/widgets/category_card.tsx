@@ -1,4 +1,5 @@
 import { Picture } from '../../platform/picture';
+import { useMemo } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
@@ -14,31 +15,35 @@ export interface CategoryCardProps {
 /** One section of the strip: its picture under a dark tint and its label; a tap switches the feed. */
 export function CategoryCard({ imageUrl, categorieName, url }: CategoryCardProps) {
   const model = useHomeModel();
-  const choose = () => {
-    void model.showSection({ categorieName, url });
-    log(`widget cat ${categorieName}${url}`);
-  };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={categorieName}
-      onPress={choose}
-      style={styles.card}
-    >
-      {/* No placeholder: while the picture loads, or if it fails, the tinted label stands alone. */}
-      <Picture
-        source={imageUrl}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={styles.fill}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <View style={[styles.fill, styles.tint]}>
-        <Text style={styles.label}>{categorieName}</Text>
-      </View>
-    </Pressable>
-  );
+  // Rebuilt on every notification of the model, the card looks the same each time: React keeps
+  // what it drew while the model and the row stay the same.
+  return useMemo(() => {
+    const choose = () => {
+      void model.showSection({ categorieName, url });
+      log(`widget cat ${categorieName}${url}`);
+    };
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={categorieName}
+        onPress={choose}
+        style={styles.card}
+      >
+        {/* No placeholder: while the picture loads, or if it fails, the tinted label stands alone. */}
+        <Picture
+          source={imageUrl}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={styles.fill}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={[styles.fill, styles.tint]}>
+          <Text style={styles.label}>{categorieName}</Text>
+        </View>
+      </Pressable>
+    );
+  }, [model, imageUrl, categorieName, url]);
 }
 
 // A plain Text styled as Paper's Text styles one: ten of them render before the strip can
