@@ -10,6 +10,8 @@
 // and the app's icons, so a package update or an image icon fails a test instead of a page.
 const path = require('node:path');
 
+const { webStandIn } = require('./web_stand_in');
+
 /** Where react-native-web's Image is imported from, and by which name, in each of the three. */
 const IMAGE_IMPORTERS = [
   {
@@ -45,18 +47,6 @@ const IMAGE_IMPORTERS = [
 const STAND_IN = require.resolve('./web_image_stand_in');
 
 /** Wraps a Metro resolveRequest so that, on the web, the three take the stand-in for Image. */
-function withoutWebImage(upstream) {
-  return (context, moduleName, platform) => {
-    if (
-      platform === 'web' &&
-      IMAGE_IMPORTERS.some(
-        ({ file, name }) => moduleName === name && context.originModulePath.endsWith(file),
-      )
-    ) {
-      return { type: 'sourceFile', filePath: STAND_IN };
-    }
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+const withoutWebImage = webStandIn(IMAGE_IMPORTERS, STAND_IN);
 
 module.exports = { IMAGE_IMPORTERS, STAND_IN, withoutWebImage };

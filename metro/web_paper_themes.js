@@ -9,6 +9,8 @@
 // so a package update or another theme fails a test instead of a page.
 const path = require('node:path');
 
+const { webStandIn } = require('./web_stand_in');
+
 const PAPER_MODULES = path.join('react-native-paper', 'lib', 'module');
 
 /** The imports the rule redirects: the importing module and the name it imports. */
@@ -20,18 +22,6 @@ const THEME_IMPORTERS = [
 const STAND_IN = require.resolve('./web_paper_themes_stand_in');
 
 /** Wraps a Metro resolveRequest so that, on the web, the two take the stand-in. */
-function withoutWebPaperThemes(upstream) {
-  return (context, moduleName, platform) => {
-    if (
-      platform === 'web' &&
-      THEME_IMPORTERS.some(
-        ({ file, name }) => moduleName === name && context.originModulePath.endsWith(file),
-      )
-    ) {
-      return { type: 'sourceFile', filePath: STAND_IN };
-    }
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+const withoutWebPaperThemes = webStandIn(THEME_IMPORTERS, STAND_IN);
 
 module.exports = { THEME_IMPORTERS, STAND_IN, withoutWebPaperThemes };

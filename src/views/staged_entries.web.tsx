@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 /** The first slice: a phone's or a desktop's first screenful of the feed. */
-export const FIRST_SLICE = 4;
+const FIRST_SLICE = 4;
 /** What one task's slices may take, in ms: under the 50 ms of a long task. */
-export const SLICE_BUDGET_MS = 40;
+const SLICE_BUDGET_MS = 40;
 
 /** How many entries fit in `budgetMs`, at the pace of a slice of `entries` that took `ms`. */
 export function entriesWithin(budgetMs: number, entries: number, ms: number): number {
@@ -29,7 +29,7 @@ export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): R
   const fill = useRef({ mounted: first.entries, pace: { entries: 1, ms: 0 } });
   useLayoutEffect(() => {
     // The first slice's pace: from the mount's render to its layout effects.
-    fill.current.pace = { entries: Math.max(1, first.entries), ms: performance.now() - first.at };
+    fill.current.pace = { entries: first.entries, ms: performance.now() - first.at };
   }, [first]);
 
   useEffect(() => {
@@ -38,18 +38,18 @@ export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): R
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const taskStart = performance.now();
-      const { pace } = progress;
+      const within = (budgetMs: number) =>
+        entriesWithin(budgetMs, progress.pace.entries, progress.pace.ms);
       // At least one entry per task, so that a slow browser still gets there.
-      let size = Math.max(1, entriesWithin(SLICE_BUDGET_MS, pace.entries, pace.ms));
+      let size = Math.max(1, within(SLICE_BUDGET_MS));
       while (size >= 1 && progress.mounted < total) {
         const from = progress.mounted;
-        const next = Math.min(total, from + size);
+        progress.mounted = Math.min(total, from + size);
         const sliceStart = performance.now();
-        flushSync(() => setShown(next));
+        flushSync(() => setShown(progress.mounted));
         const now = performance.now();
-        progress.mounted = next;
-        progress.pace = { entries: next - from, ms: now - sliceStart };
-        size = entriesWithin(SLICE_BUDGET_MS - (now - taskStart), next - from, now - sliceStart);
+        progress.pace = { entries: progress.mounted - from, ms: now - sliceStart };
+        size = within(SLICE_BUDGET_MS - (now - taskStart));
       }
       if (progress.mounted < total) channel.port2.postMessage(null);
     };
