@@ -94,10 +94,17 @@ test('a new list fills in slices, in order, each tile and banner block mounted o
       await page.addInitScript(() => {
         const fill = { tiles: [] as number[], removed: 0 };
         (globalThis as { __fill?: typeof fill }).__fill = fill;
+        // An entry's own parts: a tile, a divider or a banner block. A picture's placeholder,
+        // dropped once its picture has faded in, is none of them.
+        const entry =
+          '[role="button"][aria-label], [data-testid="feed-divider"], [role="region"][aria-label="Advertisement"]';
+        const isEntry = (node: Node) =>
+          node instanceof Element && (node.matches(entry) || node.querySelector(entry) !== null);
         new MutationObserver((records) => {
           const list = document.querySelector('[data-testid="feed-list"]');
           for (const record of records) {
-            if (list?.contains(record.target)) fill.removed += record.removedNodes.length;
+            if (!list?.contains(record.target)) continue;
+            fill.removed += Array.from(record.removedNodes).filter(isEntry).length;
           }
           const tiles = list ? list.querySelectorAll('[role="button"][aria-label]').length : 0;
           if (tiles !== (fill.tiles.at(-1) ?? 0)) fill.tiles.push(tiles);
@@ -117,7 +124,7 @@ test('a new list fills in slices, in order, each tile and banner block mounted o
     expect(fill.tiles.length, 'more than one slice').toBeGreaterThan(1);
     expect(fill.tiles.at(-1)).toBe(count);
     expect([...fill.tiles].sort((a, b) => a - b)).toEqual(fill.tiles);
-    expect(fill.removed, 'nothing in the list replaced while it fills').toBe(0);
+    expect(fill.removed, 'no tile, divider or banner block replaced while the list fills').toBe(0);
     expect((await app.previewAds()).bannerLoads).toBe(5);
   } finally {
     await app.close();
