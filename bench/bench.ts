@@ -163,27 +163,19 @@ function figures(
       target: '0',
       check: (v) => v === 0,
     }),
-    ...node.map((t) =>
-      figure({
-        name: `Article.fromJson, ${t.posts}-post answer (Node)`,
-        unit: 'ms',
-        app: [t.fromJsonMs],
-        baselineName: 'JSON.parse',
-        baseline: [t.parseMs],
-        target: '<= 1x',
-        check: (r) => r <= 1,
-      }),
-    ),
-    ...web.map((t) =>
-      figure({
-        name: `Article.fromJson, ${t.posts}-post answer (Chromium, web twins)`,
-        unit: 'ms',
-        app: [t.fromJsonMs],
-        baselineName: 'JSON.parse',
-        baseline: [t.parseMs],
-        target: '<= 1x',
-        check: (r) => r <= 1,
-      }),
+    ...[['Node', node] as const, ['Chromium, web twins', web] as const].flatMap(
+      ([where, timings]) =>
+        timings.map((t) =>
+          figure({
+            name: `Article.fromJson, ${t.posts}-post answer (${where})`,
+            unit: 'ms',
+            app: [t.fromJsonMs],
+            baselineName: 'JSON.parse',
+            baseline: [t.parseMs],
+            target: '<= 1x',
+            check: (r) => r <= 1,
+          }),
+        ),
     ),
   ];
   return list;

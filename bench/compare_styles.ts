@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startDemoSite } from '../demo/server';
-import { launchChromium, PROJECT_ROOT, serveStatic } from '../e2e/harness';
+import { appStarted, launchChromium, PROJECT_ROOT, serveStatic } from '../e2e/harness';
 import { VIEWPORT } from './browser';
 import { builtDemoPort, KEPT_BUILD_DEMO_PORT, startSitesFor } from './demo_sites';
 import { readSettings } from './settings';
@@ -69,16 +69,7 @@ async function screens(page: Page, url: string): Promise<Record<string, string>>
   await page.getByTestId('progress-view').waitFor();
   // The served HTML brings the first screen before the app has started: read it once React has
   // taken it over, with the effects of the first commit (the portal layer, the safe-area probe).
-  // React's root has a current tree with a child once its first render is committed.
-  const started = () =>
-    page.evaluate(() => {
-      const container = document.getElementById('root') as
-        (HTMLElement & Record<string, { stateNode?: { current?: { child: unknown } } }>) | null;
-      const key =
-        container && Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
-      return !!key && container[key]?.stateNode?.current?.child != null;
-    });
-  for (let tries = 0; !(await started()); tries++) {
+  for (let tries = 0; !(await appStarted(page)); tries++) {
     if (tries > 600) throw new Error(`the app at ${url} did not start within 30 s`);
     await page.waitForTimeout(50);
   }

@@ -8,12 +8,9 @@ import { promisify } from 'node:util';
 import { build } from 'esbuild';
 
 import { launchChromium, PROJECT_ROOT } from '../e2e/harness';
+import type { FromJsonTiming } from './node/from_json_measure';
 
-export interface FromJsonTiming {
-  posts: number;
-  parseMs: number;
-  fromJsonMs: number;
-}
+export type { FromJsonTiming };
 
 /** A 1,000-post answer made of the 20-post one, each copy with ids of its own. */
 export function thousandPosts(

@@ -8,7 +8,7 @@ const MAPPING = mappingContext({
   defaultImageUrl: 'http://127.0.0.1:8787/wp-content/uploads/vellamor/default.jpg',
 });
 
-export interface Timing {
+export interface FromJsonTiming {
   posts: number;
   parseMs: number;
   fromJsonMs: number;
@@ -21,7 +21,7 @@ function median(values: number[]): number {
 }
 
 // Samples alternate between the two sides so that a drift of the machine hits both.
-function measure(text: string, samples: number, now: () => number): Timing {
+function measure(text: string, samples: number, now: () => number): FromJsonTiming {
   const count = (JSON.parse(text) as unknown[]).length;
   const loops = Math.max(1, Math.round(2000 / count));
   const parse: number[] = [];
@@ -46,7 +46,7 @@ function measure(text: string, samples: number, now: () => number): Timing {
 }
 
 /** The medians for each answer text, after a warm-up that lets the JIT settle on both sides. */
-export function measureAnswers(texts: string[], now: () => number): Timing[] {
+export function measureAnswers(texts: string[], now: () => number): FromJsonTiming[] {
   for (const text of texts) measure(text, 5, now);
   return texts.map((text) => measure(text, 40, now));
 }

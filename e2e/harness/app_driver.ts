@@ -1,6 +1,7 @@
 // What a reader does with the app and what the reader sees, in the app's own labels.
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from '@playwright/test';
 
+import { appStarted } from './app_started';
 import { poll } from './poll';
 import { isFeedUrl } from './sections';
 import type { DemoSite, Suite } from './suite';
@@ -30,21 +31,6 @@ export interface OpenOptions {
   appUrl?: string;
   /** Runs on the new page before it loads the app (window size, init scripts, routes). */
   prepare?: (page: Page) => Promise<void>;
-}
-
-/**
- * Whether React has committed its first render of the page (rendered it, or hydrated the
- * pre-rendered one): the title is in the served HTML before the app has started, and a hydration
- * in slices has rendered the title well before it commits. Read from React's root: its current
- * tree has a child once the first render is committed.
- */
-export function appStarted(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const container = document.getElementById('root') as
-      (HTMLElement & Record<string, { stateNode?: { current?: { child: unknown } } }>) | null;
-    const key = container && Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
-    return !!key && container[key]?.stateNode?.current?.child != null;
-  });
 }
 
 const QUIET_MS = 150;

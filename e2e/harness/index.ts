@@ -1,4 +1,5 @@
 // The shared harness of the browser suites and the benchmarks.
+export { appStarted } from './app_started';
 export { CHROMIUM_ARGS, chromiumPath, launchChromium } from './chromium';
 export {
   buildWeb,

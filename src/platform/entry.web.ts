@@ -11,6 +11,8 @@
 // chunks share one more, and each file gzips alone.
 import { startTransition } from 'react';
 
+import { inNextTask } from './next_task.web';
+
 declare global {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
   /** Metro's prefetch of an async import: loads its chunk, evaluates nothing. */
@@ -30,17 +32,7 @@ if (process.env.NODE_ENV !== 'production') {
 
 __prefetchImport('./app_stages.web');
 
-// A new task, not a microtask: a message is not clamped as nested timers are.
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+const nextTask = () => new Promise<void>((resolve) => inNextTask(resolve));
 
 async function start(): Promise<void> {
   const { STAGES, application } = await import('./app_stages.web');

@@ -26,6 +26,18 @@ function Shown() {
   return <Text testID="shown">{`${insets.top} ${frame.width}`}</Text>;
 }
 
+async function mount(initialMetrics: Metrics | null): Promise<ReactTestRenderer> {
+  let root!: ReactTestRenderer;
+  await act(async () => {
+    root = create(
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <Shown />
+      </SafeAreaProvider>,
+    );
+  });
+  return root;
+}
+
 const shown = (root: ReactTestRenderer) =>
   root.root.findAll((node) => node.props.testID === 'shown' && typeof node.type === 'string')[0]
     ?.props.children ?? null;
@@ -51,14 +63,7 @@ afterEach(() => {
 describe('the web safe-area provider', () => {
   it('shows the page at once with the initial metrics and reads them itself only after the paint', async () => {
     reading.mockReturnValue(metrics(0));
-    let root!: ReactTestRenderer;
-    await act(async () => {
-      root = create(
-        <SafeAreaProvider initialMetrics={metrics(0)}>
-          <Shown />
-        </SafeAreaProvider>,
-      );
-    });
+    const root = await mount(metrics(0));
     expect(shown(root)).toBe('0 412');
     expect(reading).not.toHaveBeenCalled();
     await afterPaint();
@@ -69,14 +74,7 @@ describe('the web safe-area provider', () => {
 
   it('follows a change of the insets, read when the probe transition ends, and removes its probe', async () => {
     reading.mockReturnValue(metrics(0));
-    let root!: ReactTestRenderer;
-    await act(async () => {
-      root = create(
-        <SafeAreaProvider initialMetrics={metrics(0)}>
-          <Shown />
-        </SafeAreaProvider>,
-      );
-    });
+    const root = await mount(metrics(0));
     await afterPaint();
     reading.mockReturnValue(metrics(24, 915));
     await act(async () => {
@@ -89,14 +87,7 @@ describe('the web safe-area provider', () => {
 
   it('without initial metrics shows nothing until its first reading, taken at once', async () => {
     reading.mockReturnValue(metrics(10));
-    let root!: ReactTestRenderer;
-    await act(async () => {
-      root = create(
-        <SafeAreaProvider initialMetrics={null}>
-          <Shown />
-        </SafeAreaProvider>,
-      );
-    });
+    const root = await mount(null);
     expect(reading).toHaveBeenCalledTimes(1);
     expect(shown(root)).toBe('10 412');
     act(() => root.unmount());

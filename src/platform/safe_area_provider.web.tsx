@@ -11,6 +11,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import type { EdgeInsets, Metrics, Rect } from 'react-native-safe-area-context';
 
 import { readMetrics } from './initial_metrics.web';
+import { inNextTask } from './next_task.web';
 import type { SafeAreaProviderProps } from './safe_area_provider_contract';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
@@ -40,18 +41,13 @@ function createProbe(): HTMLElement {
 
 // After the next frame is painted: a frame callback runs before the paint, a message after it.
 function afterPaint(run: () => void): () => void {
-  let cancelled = false;
+  let cancelTask = () => {};
   const frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) run();
-    };
-    channel.port2.postMessage(null);
+    cancelTask = inNextTask(run);
   });
   return () => {
-    cancelled = true;
     cancelAnimationFrame(frame);
+    cancelTask();
   };
 }
 

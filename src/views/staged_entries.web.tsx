@@ -7,6 +7,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
+import { inNextTask } from '../platform/next_task.web';
+
 /** The first slice: a phone's or a desktop's first screenful of the feed. */
 const FIRST_SLICE = 4;
 /** What one task's slices may take, in ms: under the 50 ms of a long task. */
@@ -35,8 +37,7 @@ export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): R
   useEffect(() => {
     const progress = fill.current;
     if (progress.mounted >= total) return;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
+    const fillTask = () => {
       const taskStart = performance.now();
       const within = (budgetMs: number) =>
         entriesWithin(budgetMs, progress.pace.entries, progress.pace.ms);
@@ -51,10 +52,10 @@ export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): R
         progress.pace = { entries: progress.mounted - from, ms: now - sliceStart };
         size = within(SLICE_BUDGET_MS - (now - taskStart));
       }
-      if (progress.mounted < total) channel.port2.postMessage(null);
+      if (progress.mounted < total) cancel = inNextTask(fillTask);
     };
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
+    let cancel = inNextTask(fillTask);
+    return () => cancel();
   }, [total]);
   return entries.slice(0, shown);
 }
