@@ -62,9 +62,23 @@ export async function getBounded(
   } catch {
     throw new RequestFailed('address', `"${url}" is not an address`);
   }
-  const timeout = AbortSignal.timeout(limits.requestMs);
+  // A timer of our own, not AbortSignal.timeout: that one does not keep the process alive, and an
+  // aborted gzip body of Node's fetch can leave a read pending with nothing else to wait for.
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), limits.requestMs);
+  const timeout = deadline.signal;
   const signal = AbortSignal.any([timeout, limits.overall]);
+  const guard = <T>(work: Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      const stop = () => reject(new Error('stopped'));
+      if (signal.aborted) return stop();
+      signal.addEventListener('abort', stop, { once: true });
+      work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+    });
   const fail = (error: unknown, partial?: { status: number; headers: Headers }) => {
+    clearTimeout(timer);
+    // The body may still be coming: it is not wanted any more.
+    response?.body?.cancel().catch(() => undefined);
     if (limits.overall.aborted) {
       return new RequestFailed('overall-timeout', `the check ran out of time`, partial);
     }
@@ -83,7 +97,7 @@ export async function getBounded(
     return new RequestFailed('connection', connectionText(error), partial);
   };
   const started = performance.now();
-  let response: Response;
+  let response: Response | undefined;
   try {
     response = await fetch(url, { headers, signal, redirect: 'follow', credentials: 'omit' });
   } catch (error) {
@@ -92,10 +106,11 @@ export async function getBounded(
   const partial = { status: response.status, headers: response.headers };
   let bytes: Uint8Array;
   try {
-    bytes = await readBody(response, (work) => work);
+    bytes = await readBody(response, guard);
   } catch (error) {
     throw fail(error, partial);
   }
+  clearTimeout(timer);
   return {
     url: response.url || url,
     status: response.status,

@@ -56,8 +56,31 @@ export async function checkSite(options: CheckOptions): Promise<Report> {
   const env = options.env ?? process.env;
   const settings = settingsFor(options.site, env);
   const origin = options.origin ? originOf(options.origin) : null;
-  const overall = AbortSignal.timeout(options.overallMs ?? OVERALL_MS);
-  const limits: Limits = { requestMs: options.requestMs ?? REQUEST_MS, overall };
+  const overall = new AbortController();
+  const timer = setTimeout(() => overall.abort(), options.overallMs ?? OVERALL_MS);
+  try {
+    return await checkWith(
+      settings,
+      origin,
+      env,
+      {
+        requestMs: options.requestMs ?? REQUEST_MS,
+        overall: overall.signal,
+      },
+      started,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function checkWith(
+  settings: ReturnType<typeof settingsFor>,
+  origin: string | null,
+  env: Record<string, string | undefined>,
+  limits: Limits,
+  started: number,
+): Promise<Report> {
   const findings: Finding[] = [];
   const built = env.VELLAMOR_SITE_URL?.trim().replace(/\/+$/, '');
   if (built && built !== settings.siteUrl) {
