@@ -65,9 +65,7 @@ export function termObject(term: Term, count: number, site: string) {
     ...(term.taxonomy === 'category' && { parent: 0 }),
     meta: [],
     _links: {
-      self: [
-        { href: `${site}/wp-json/wp/v2/${route}/${term.id}`, targetHints: { allow: ['GET'] } },
-      ],
+      self: [{ href: `${site}/wp-json/wp/v2/${route}/${term.id}` }],
       collection: [{ href: `${site}/wp-json/wp/v2/${route}` }],
       about: [{ href: `${site}/wp-json/wp/v2/taxonomies/${term.taxonomy}` }],
       'wp:post_type': [{ href: `${site}/wp-json/wp/v2/posts?${route}=${term.id}` }],

@@ -2,6 +2,8 @@
 // Run by node's test runner (npm run check-site:test): jest's React Native setup replaces fetch.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -97,6 +99,44 @@ describe('check-site against the demo site', () => {
       assert.equal(report.findings.filter((f) => f.code === 'picture').length, 10);
     });
   }
+
+  it("names a cache that hands one origin's answer to another", async () => {
+    // A cache keyed on the address alone that drops Vary: one reader's Origin for all the others.
+    const kept = new Map<string, { status: number; headers: Headers; body: Buffer }>();
+    const proxy: Server = createServer(async (req, res) => {
+      // Only what browsers ask is kept: the phones' requests (no Origin) pass.
+      const key = req.headers.origin ? req.url! : `pass ${Math.random()}`;
+      let entry = kept.get(key);
+      const hit = entry !== undefined;
+      if (!entry) {
+        const answer = await fetch(`${site.url}${req.url}`, {
+          headers: { ...(req.headers.origin && { Origin: req.headers.origin }) },
+        });
+        entry = {
+          status: answer.status,
+          headers: answer.headers,
+          body: Buffer.from(await answer.arrayBuffer()),
+        };
+        kept.set(key, entry);
+      }
+      const headers = Object.fromEntries(
+        [...entry.headers].filter(
+          ([name]) =>
+            !['vary', 'content-encoding', 'transfer-encoding', 'content-length'].includes(name),
+        ),
+      );
+      res.writeHead(entry.status, { ...headers, 'X-Cache': hit ? 'HIT' : 'MISS' }).end(entry.body);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+      const report = await checkSite({ site: url, origin: ORIGIN, env: {} });
+      assert.deepEqual(codes(report.findings, 'fault'), ['cors-no-vary', 'cors-shared-by-cache']);
+      assert.ok(report.findings.some((f) => f.code === 'cache-hit'));
+    } finally {
+      await new Promise((resolve) => proxy.close(resolve));
+    }
+  });
 
   it('exits 0 with a JSON report on the clean site, 1 with what to do on a fault, 2 on a bad address', async () => {
     const clean = await cli(site.url, '--json');
