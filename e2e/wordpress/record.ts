@@ -41,7 +41,7 @@ const REQUESTS: Omit<RecordedAnswer, 'status' | 'headers' | 'body'>[] = [
 ];
 
 // Added by `php -S`, not by WordPress, or different on every run.
-const SERVER_HEADERS = new Set(['date', 'host', 'connection', 'x-powered-by']);
+const SERVER_HEADERS = new Set(['date', 'host', 'connection', 'x-powered-by', 'content-length']);
 
 async function main() {
   const site = await startWordPress();

@@ -31,19 +31,19 @@ export function pictureUses(
   posts: readonly { section: string; id: number; urlToImage: string }[],
 ): PictureUse[] {
   const uses = new Map<string, string[]>();
-  const use = (url: string, who: string) => {
+  const shownBy = (url: string, who: string) => {
     const list = uses.get(url) ?? [];
     if (!list.includes(who)) list.push(who);
     uses.set(url, list);
   };
-  use(defaultImageUrl, 'the default picture (LATEST NEWS, HEADLINES, posts without a picture)');
+  shownBy(defaultImageUrl, 'the default picture (LATEST NEWS, HEADLINES, posts without a picture)');
   for (const section of SECTIONS) {
     if (section.picture !== null)
-      use(sectionImageUrls[section.picture], `the ${section.categorieName} card`);
+      shownBy(sectionImageUrls[section.picture], `the ${section.categorieName} card`);
   }
   for (const post of posts) {
     if (post.urlToImage !== defaultImageUrl)
-      use(post.urlToImage, `post ${post.id} (${post.section})`);
+      shownBy(post.urlToImage, `post ${post.id} (${post.section})`);
   }
   return [...uses].map(([url, who]) => ({ url, uses: who }));
 }
