@@ -3,6 +3,10 @@
 // autocannon with 8 connections for 10 s on each address, WordPress and the cache interleaved
 // address by address. Prints requests per second and the 95th-percentile latency: figures only.
 // BENCH_SITE_SECONDS shortens each run for a try.
+//
+// WordPress alone is asked through the cache too, with a logged-in cookie that the cache always
+// passes to WordPress: `php -S` closes the connection after every answer, and autocannon's
+// timings of such connections add up to more time than the run had.
 import autocannon from 'autocannon';
 
 import { startWordPress, STATE_DIR } from '../e2e/wordpress/site';
@@ -24,7 +28,11 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function load(url: string): Promise<Run> {
+// The cache never answers a logged-in reader from its copy (varnish.vcl); WordPress, finding no
+// such session, answers as to anyone.
+const PASS = { cookie: 'wordpress_logged_in_bench=none' };
+
+async function load(url: string, extra: Record<string, string> = {}): Promise<Run> {
   const times: number[] = [];
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
     const instance = autocannon(
@@ -33,7 +41,7 @@ async function load(url: string): Promise<Run> {
         connections: CONNECTIONS,
         duration: SECONDS,
         // As the phone apps ask: no Origin, the app's one header.
-        headers: { accept: FEED_ACCEPT },
+        headers: { accept: FEED_ACCEPT, ...extra },
       },
       (error, done) => (error ? reject(error) : resolve(done)),
     );
@@ -57,15 +65,15 @@ async function main() {
   try {
     cache = await startVarnish(site.url, STATE_DIR);
     console.log(
-      `bench:site ${new Date().toISOString()}: ${CONNECTIONS} connections, ${SECONDS} s per address, WordPress (php -S, 4 workers) alone and through Varnish`,
+      `bench:site ${new Date().toISOString()}: ${CONNECTIONS} connections, ${SECONDS} s per address, WordPress (php -S, 4 workers) alone (every request passed) and through Varnish`,
     );
     console.log(
       `${'section'.padEnd(13)} ${'alone: req/s   p95 ms'.padEnd(24)} cache: req/s   p95 ms    ratio`,
     );
     const totals = { alone: [] as Run[], cached: [] as Run[] };
     for (const section of SECTIONS) {
-      const alone = await load(feedUrl(site.url, section.filter));
       const url = feedUrl(cache.url, section.filter);
+      const alone = await load(url, PASS);
       await fetch(url, { headers: { Accept: FEED_ACCEPT } }).then((answer) => answer.arrayBuffer());
       const cached = await load(url);
       totals.alone.push(alone);

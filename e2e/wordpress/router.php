@@ -20,21 +20,6 @@ if (is_file($file) && substr($file, -4) !== '.php') {
 if (!is_file($file)) {
     $file = $root . '/index.php';
 }
-// `php -S` ends a PHP answer by closing the connection; a web server in front of WordPress sends its
-// length instead, which load tools and keep-alive clients need. So the whole answer is buffered
-// and sent with a Content-Length, before WordPress's own shutdown flushes anything.
-ob_start();
-register_shutdown_function(function () {
-    $parts = array();
-    while (ob_get_level() > 0) {
-        array_unshift($parts, ob_get_clean());
-    }
-    $body = implode('', $parts);
-    if (!headers_sent()) {
-        header('Content-Length: ' . strlen($body));
-    }
-    echo $body;
-});
 $_SERVER['SCRIPT_FILENAME'] = $file;
 $_SERVER['SCRIPT_NAME'] = substr($file, strlen($root));
 $_SERVER['PHP_SELF'] = $_SERVER['SCRIPT_NAME'];
