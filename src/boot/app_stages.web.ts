@@ -35,19 +35,19 @@ export const STAGES: (() => unknown)[] = [
   () => require('../views/feed_area'),
   () => require('../views/homepage'),
   () => {
-    require('./mobile_ads');
-    require('./initial_metrics');
+    require('../platform/mobile_ads');
+    require('../platform/initial_metrics');
   },
 ];
 
 /** After the stages: expo's root registration and the app's start. */
 export function application(): {
   registerRootComponent: typeof import('./root_registration.web').registerRootComponent;
-  main: typeof import('../main').main;
+  main: typeof import('./main').main;
 } {
   const { registerRootComponent } =
     require('./root_registration.web') as typeof import('./root_registration.web');
-  const { main } = require('../main') as typeof import('../main');
+  const { main } = require('./main') as typeof import('./main');
   return { registerRootComponent, main };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
