@@ -14,7 +14,7 @@ import { fakeWebBrowser } from '../jest/fake_web_browser';
 import { config } from './config';
 import { appBridges, startUp } from './main';
 import { ConsentGate } from './models/consent_gate';
-import { adsConsent } from './platform/ads_consent.native';
+import { adsConsent } from './platform/ads_consent';
 import { readAppExtra } from './settings/app_extra';
 import { HomePage } from './views/homepage';
 import { captureLogEachTest } from '../test/fixtures';

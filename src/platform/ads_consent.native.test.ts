@@ -1,5 +1,5 @@
 import { consentAnswers, fakeAdsSdk } from '../../jest/fake_mobile_ads_sdk';
-import { adsConsent, consentOptions, toConsentInfo } from './ads_consent.native';
+import { adsConsent, consentOptions, toConsentInfo } from './ads_consent';
 
 beforeEach(() => fakeAdsSdk.reset());
 
