@@ -55,7 +55,7 @@ export function extraOf(values: AppExtra): Record<string, unknown> {
   return consentDebug === null ? always : { ...always, consentDebug };
 }
 
-export const NO_SETTINGS =
+const NO_SETTINGS =
   'The build carries no Vellamor settings: build the app with the Expo CLI (expo start, expo export, expo run or EAS Build)';
 
 type Check = (value: unknown) => boolean;
@@ -108,7 +108,7 @@ function shown(value: unknown): string {
 }
 
 /** The line that names a setting whose value is not of the shape the app relies on. */
-export function wrongShape(name: string, value: unknown, expected: string, outcome: string) {
+function wrongShape(name: string, value: unknown, expected: string, outcome: string) {
   return `build setting ${name} ${outcome}: ${shown(value)} is not ${expected}`;
 }
 
