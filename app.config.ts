@@ -1,6 +1,7 @@
 // The Expo config: the app's name, look and native plugins, and the build settings
 // (src/settings/build_settings.ts) read from the build's environment once and handed to the app as
 // `extra`. Nothing here is read at run time.
+
 // Lets Node load the TypeScript modules this file imports (Expo compiles this file only).
 import 'tsx/cjs';
 
