@@ -2,7 +2,7 @@
 // the sections' filters, the pictures and what holds for the site as a whole.
 import { mappingContext } from '../../src/models/article';
 import { feedUrl } from '../../src/helper/data';
-import { readSettings } from '../../app.config';
+import { readSettings } from '../../src/settings/build_settings';
 import { checkSections } from './feeds';
 import type { Limits } from './http';
 import { checkPictures, pictureUses } from './pictures';
