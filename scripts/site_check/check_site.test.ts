@@ -100,6 +100,27 @@ describe('check-site against the demo site', () => {
     });
   }
 
+  it('names the picture settings that point at nothing or at no picture', async () => {
+    const report = await checkSite({
+      site: site.url,
+      env: {
+        VELLAMOR_IMAGE_SARAWAK: `${site.url}/wp-content/uploads/vellamor/gone.jpg`,
+        VELLAMOR_IMAGE_SABAH: `${site.url}/about-us/`,
+      },
+    });
+    const faults = report.findings.filter((f) => f.level === 'fault');
+    assert.deepEqual(
+      faults.map((f) => [f.area, f.code]),
+      [
+        ['SARAWAK card', 'picture-unreachable'],
+        ['SABAH card', 'not-an-image'],
+      ],
+    );
+    assert.match(faults[0].text, /gone\.jpg: status 404$/);
+    assert.match(faults[0].todo!, /set VELLAMOR_IMAGE_SARAWAK to the picture's address/);
+    assert.match(faults[1].text, /text\/html; charset=UTF-8, not a picture the app can show/);
+  });
+
   it("names a cache that hands one origin's answer to another", async () => {
     // A cache keyed on the address alone that drops Vary: one reader's Origin for all the others.
     const kept = new Map<string, { status: number; headers: Headers; body: Buffer }>();

@@ -10,6 +10,8 @@ export interface PictureUse {
   url: string;
   /** Who shows it: "the SARAWAK card", "post 123 (SARAWAK)". */
   uses: string[];
+  /** The build setting that names it, for the default picture and the cards. */
+  setting?: string;
 }
 
 // The first bytes of the formats phones and browsers show.
@@ -30,23 +32,37 @@ export function pictureUses(
   sectionImageUrls: Readonly<Record<string, string>>,
   posts: readonly { section: string; id: number; urlToImage: string }[],
 ): PictureUse[] {
-  const uses = new Map<string, string[]>();
-  const shownBy = (url: string, who: string) => {
-    const list = uses.get(url) ?? [];
-    if (!list.includes(who)) list.push(who);
-    uses.set(url, list);
+  const uses = new Map<string, PictureUse>();
+  const shownBy = (url: string, who: string, setting?: string) => {
+    const use = uses.get(url) ?? { url, uses: [], ...(setting && { setting }) };
+    if (!use.uses.includes(who)) use.uses.push(who);
+    uses.set(url, use);
   };
-  shownBy(defaultImageUrl, 'the default picture (LATEST NEWS, HEADLINES, posts without a picture)');
+  shownBy(
+    defaultImageUrl,
+    'the default picture (LATEST NEWS, HEADLINES, posts without a picture)',
+    'VELLAMOR_DEFAULT_IMAGE_URL',
+  );
   for (const section of SECTIONS) {
     if (section.picture !== null)
-      shownBy(sectionImageUrls[section.picture], `the ${section.categorieName} card`);
+      shownBy(
+        sectionImageUrls[section.picture],
+        `the ${section.categorieName} card`,
+        `VELLAMOR_IMAGE_${section.picture}`,
+      );
   }
   for (const post of posts) {
     if (post.urlToImage !== defaultImageUrl)
       shownBy(post.urlToImage, `post ${post.id} (${post.section})`);
   }
-  return [...uses].map(([url, who]) => ({ url, uses: who }));
+  return [...uses.values()];
 }
+
+// A setting left unset points at /wp-content/uploads/vellamor/ on the site, where nothing may be.
+const missing = (use: PictureUse) =>
+  use.setting
+    ? `the reader sees the placeholder instead: set ${use.setting} to the picture's address, or upload the picture to ${use.url}`
+    : "the reader sees the placeholder instead: fix the post's featured picture or its file";
 
 const usedBy = (use: PictureUse) =>
   use.uses.length <= 2
@@ -94,7 +110,7 @@ export async function checkPictures(
           level: 'fault',
           code: 'picture-unreachable',
           text: `${what}: ${error.message}`,
-          todo: 'the reader sees the placeholder instead: fix the address or the file',
+          todo: missing(use),
         });
       }
       continue;
@@ -107,7 +123,7 @@ export async function checkPictures(
         level: 'fault',
         code: 'picture-unreachable',
         text: `${what}: status ${answer.status}`,
-        todo: 'the reader sees the placeholder instead: fix the address or upload the file',
+        todo: missing(use),
       });
       continue;
     }
