@@ -1,7 +1,7 @@
 // The web export's last step: the page's first screen (app bar, section strip, the loading view)
 // rendered in Node and written into index.html, so that the browser paints it before the script has
-// run; the app then hydrates it (src/platform/entry.web.ts). The page's starter is a file of its
-// own (scripts/web_start.ts), so that the page runs under a policy that allows no inline script.
+// run; the app then hydrates it (src/boot/entry.web.ts). The page's starter is a file of its own
+// (scripts/web_start.ts), so that the page runs under a policy that allows no inline script.
 //   tsx scripts/web_shell.ts DIST_DIR   (with the environment the export was made with)
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';

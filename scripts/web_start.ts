@@ -2,8 +2,8 @@
 // and names it by its content's hash), so that a Content-Security-Policy of `script-src 'self'`
 // runs it, as no inline script would. It starts the export's scripts once the pre-rendered first
 // screen has been painted, and until the app takes over it keeps the last tap on one of the
-// screen's buttons (src/platform/painted_taps.web.ts), which would otherwise be lost.
-import type { PaintedTap, PaintedTaps } from '../src/platform/painted_taps.web';
+// screen's buttons (src/boot/painted_taps.web.ts), which would otherwise be lost.
+import type { PaintedTap, PaintedTaps } from '../src/boot/painted_taps.web';
 
 /**
  * `sources`: the export's scripts, run in order. Starting them at once, as `defer` would, their
