@@ -58,12 +58,13 @@ async function tap(page: Page, name: string): Promise<void> {
 
 /**
  * The app opened at 4x CPU with `whileStarting` run as soon as the painted strip shows;
- * `holdScript`: the export's first script is held back until `whileStarting` has ended.
+ * `holdScript`: the export's first script is held back until `whileStarting` has ended or has
+ * called its `release`.
  */
 async function openTapping(
   suite: Suite,
   site: DemoSite,
-  whileStarting: (page: Page) => Promise<void>,
+  whileStarting: (page: Page, release: () => void) => Promise<void>,
   holdScript = false,
 ): Promise<AppPage> {
   let release = () => {};
@@ -84,7 +85,7 @@ async function openTapping(
     whileStarting: async (page) => {
       await page.getByTestId('category-strip').getByRole('button').first().waitFor();
       try {
-        await whileStarting(page);
+        await whileStarting(page, release);
       } finally {
         release();
       }
@@ -120,21 +121,34 @@ test.describe('taps on the painted first screen at 4x CPU', () => {
     site = await suite.startSite();
   });
 
-  for (const delay of [0, 150, 400, 900]) {
+  // A delay after the strip shows; `held`: the app's script held back until the tap is made, so
+  // that the tap surely comes before the app (unheld, a fast machine may have the app by then).
+  const times = [
+    { delay: 0, held: true },
+    { delay: 0, held: false },
+    { delay: 150, held: false },
+    { delay: 400, held: false },
+    { delay: 900, held: false },
+  ];
+  for (const { delay, held } of times) {
     for (const target of ['SARAWAK', MENU]) {
-      test(`a tap on ${target === MENU ? 'the menu' : 'a strip card'} ${delay} ms after the strip shows is carried out once`, async ({
+      test(`a tap on ${target === MENU ? 'the menu' : 'a strip card'} ${delay} ms after the strip shows${held ? ', the script held back,' : ''} is carried out once`, async ({
         suite,
       }) => {
-        const app = await openTapping(suite, site, async (page) => {
-          if (delay) await page.waitForTimeout(delay);
-          await tap(page, target);
-        });
+        const app = await openTapping(
+          suite,
+          site,
+          async (page) => {
+            if (delay) await page.waitForTimeout(delay);
+            await tap(page, target);
+          },
+          held,
+        );
         if (target === MENU) await expectDrawerOnce(app);
         else await expectShownOnce(app, target);
         const seen = await taps(app.page);
         expect(seen).toHaveLength(1);
-        // Right after the first paint the page has no app yet: the tap is the starter's to keep.
-        if (delay === 0) expect(seen[0].root, 'the tap came before the app').toBe(false);
+        if (held) expect(seen[0].root, 'the tap came before the app').toBe(false);
         await app.close();
       });
     }
@@ -170,14 +184,21 @@ test.describe('taps on the painted first screen at 4x CPU', () => {
   }) => {
     const cards = SHOWN_CARDS;
     const tapped: string[] = [];
-    const app = await openTapping(suite, site, async (page) => {
-      for (let n = 0; n < 36; n++) {
-        const name = cards[n % cards.length];
-        await tap(page, name);
-        tapped.push(name);
-        await page.waitForTimeout(40);
-      }
-    });
+    // The script goes after the fourth tap, so that the first ones surely come before the app.
+    const app = await openTapping(
+      suite,
+      site,
+      async (page, release) => {
+        for (let n = 0; n < 36; n++) {
+          const name = cards[n % cards.length];
+          await tap(page, name);
+          tapped.push(name);
+          if (n === 3) release();
+          await page.waitForTimeout(40);
+        }
+      },
+      true,
+    );
     const seen = await taps(app.page);
     expect(seen).toHaveLength(tapped.length);
     const before = tapped.filter((_, n) => !seen[n].root);
