@@ -58,14 +58,14 @@ async function tap(page: Page, name: string): Promise<void> {
 
 /**
  * The app opened at 4x CPU with `whileStarting` run as soon as the painted strip shows;
- * `holdScript`: the export's first script is held back until `whileStarting` has ended or has
- * called its `release`.
+ * `hold`: the export's first script, or the page's starter, is held back until `whileStarting`
+ * has ended or has called its `release`.
  */
 async function openTapping(
   suite: Suite,
   site: DemoSite,
   whileStarting: (page: Page, release: () => void) => Promise<void>,
-  holdScript = false,
+  hold: 'script' | 'starter' | null = null,
 ): Promise<AppPage> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -75,11 +75,15 @@ async function openTapping(
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.addInitScript(watchTaps);
-      if (holdScript) {
-        await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-          await held;
-          await route.continue();
-        });
+      if (hold) {
+        const file = hold === 'script' ? 'index' : 'start';
+        await page.route(
+          new RegExp(`/_expo/static/js/web/${file}-[0-9a-f]+\\.js$`),
+          async (route) => {
+            await held;
+            await route.continue();
+          },
+        );
       }
     },
     whileStarting: async (page) => {
@@ -121,18 +125,20 @@ test.describe('taps on the painted first screen at 4x CPU', () => {
     site = await suite.startSite();
   });
 
-  // A delay after the strip shows; `held`: the app's script held back until the tap is made, so
-  // that the tap surely comes before the app (unheld, a fast machine may have the app by then).
-  const times = [
-    { delay: 0, held: true },
-    { delay: 0, held: false },
-    { delay: 150, held: false },
-    { delay: 400, held: false },
-    { delay: 900, held: false },
+  // A delay after the strip shows; `held`: the app's script (or the page's starter, which keeps
+  // the taps) held back until the tap is made, so that the tap surely comes before the app
+  // (unheld, a fast machine may have the app by then).
+  const times: { delay: number; held: 'script' | 'starter' | null }[] = [
+    { delay: 0, held: 'starter' },
+    { delay: 0, held: 'script' },
+    { delay: 0, held: null },
+    { delay: 150, held: null },
+    { delay: 400, held: null },
+    { delay: 900, held: null },
   ];
   for (const { delay, held } of times) {
     for (const target of ['SARAWAK', MENU]) {
-      test(`a tap on ${target === MENU ? 'the menu' : 'a strip card'} ${delay} ms after the strip shows${held ? ', the script held back,' : ''} is carried out once`, async ({
+      test(`a tap on ${target === MENU ? 'the menu' : 'a strip card'} ${delay} ms after the strip shows${held ? `, the ${held} held back,` : ''} is carried out once`, async ({
         suite,
       }) => {
         const app = await openTapping(
@@ -154,6 +160,26 @@ test.describe('taps on the painted first screen at 4x CPU', () => {
     }
   }
 
+  test('a button that the keyboard focused before the starter arrived is not taken for a tap', async ({
+    suite,
+  }) => {
+    const app = await openTapping(
+      suite,
+      site,
+      async (page) => {
+        for (let n = 0; n < 3; n++) await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+        expect(focused).toBe('button');
+      },
+      'starter',
+    );
+    await app.quiet(500);
+    expect(sectionLines(app)).toEqual([]);
+    expect(await app.title()).toBe('LATEST NEWS');
+    await expect(app.drawerRow('LATEST NEWS')).not.toBeVisible();
+    await app.close();
+  });
+
   for (const last of ['SABAH', MENU]) {
     test(`a tap storm before the app ending on ${last === MENU ? 'the menu' : 'a card'} ends as its last tap asks`, async ({
       suite,
@@ -168,7 +194,7 @@ test.describe('taps on the painted first screen at 4x CPU', () => {
             await page.waitForTimeout(20);
           }
         },
-        true,
+        'script',
       );
       if (last === MENU) await expectDrawerOnce(app);
       else await expectShownOnce(app, last);
@@ -197,7 +223,7 @@ test.describe('taps on the painted first screen at 4x CPU', () => {
           await page.waitForTimeout(40);
         }
       },
-      true,
+      'script',
     );
     const seen = await taps(app.page);
     expect(seen).toHaveLength(tapped.length);

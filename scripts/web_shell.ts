@@ -178,7 +178,9 @@ export function withShell(indexHtml: string, shell: Shell, starter: string): str
     .slice(at)
     .replace(/\s*<script src="[^"]+" defer><\/script>/g, '')
     .replace(EMPTY_ROOT, () => `<div id="root">${shell.html}</div>`);
-  return indexHtml.slice(0, at) + style + preloads + start + body;
+  // The starter first: it takes the connection that brought the page, so it runs soon after the
+  // first paint.
+  return indexHtml.slice(0, at) + style + start + preloads + body;
 }
 
 /**

@@ -13,13 +13,23 @@ import type { PaintedTap, PaintedTaps } from '../src/boot/painted_taps.web';
  * the browser does not draw), after 500 ms.
  */
 export function startPage(sources: readonly string[]): void {
+  const buttonOf = (node: EventTarget | null) => {
+    const button = node instanceof Element ? node.closest('[role="button"]') : null;
+    return button && document.getElementById('root')?.contains(button) ? button : null;
+  };
+  // A tap between the first paint and this script's arrival (a round trip on a slow link) has
+  // left its button focused, in a browser that focuses a button on a tap; focus that the keyboard
+  // moved there is no tap.
+  const focused = buttonOf(document.activeElement);
   let kept: PaintedTap | null = null;
+  if (focused && !focused.matches(':focus-visible')) {
+    const box = focused.getBoundingClientRect();
+    kept = { target: focused, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
   // Capturing, so that nothing on the page can keep a tap from it.
   const keep = (event: MouseEvent) => {
-    const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-    if (button && document.getElementById('root')?.contains(button)) {
-      kept = { target: button, x: event.clientX, y: event.clientY };
-    }
+    const button = buttonOf(event.target);
+    if (button) kept = { target: button, x: event.clientX, y: event.clientY };
   };
   document.addEventListener('click', keep, true);
   const taps: PaintedTaps = {
