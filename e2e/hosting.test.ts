@@ -1,6 +1,6 @@
 // The export served with the README's hosting rules (its Content-Security-Policy, nosniff and
 // caching), read from the README itself: the app starts, shows its feed and its pictures, and its
-// strip, drawer and preview interstitial work, with no policy violation.
+// strip, drawer and preview interstitial work, with no policy violation; no page can frame it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -118,6 +118,12 @@ test('the export under the README hosting rules starts and works with no policy 
     await expect(dialog).toHaveCount(0);
 
     expect(await violations()).toEqual([]);
+    // No other page may frame the app: the browser refuses to show it in a frame.
+    const framing = await app.context.newPage();
+    await framing.setContent(`<iframe src="${server.url}/"></iframe>`);
+    const frame = framing.frames().find((one) => one !== framing.mainFrame());
+    await poll(() => frame?.url(), 'the framed page').toMatch(/^chrome-error:/);
+    await framing.close();
     // The rules were served: the page with its policy, and long caching only for names that
     // carry a content hash.
     expect(served.some(({ headers }) => headers === page)).toBe(true);
