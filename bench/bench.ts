@@ -488,6 +488,13 @@ export async function runBench(
 
     for (let round = 1; round <= settings.runs; round++) {
       console.log(`bench: round ${round} of ${settings.runs}`);
+      // What each part of the round took, printed at its end: the tap runs are the longest.
+      const phases: string[] = [];
+      let phaseStart = Date.now();
+      const phase = (name: string) => {
+        phases.push(`${name} ${((Date.now() - phaseStart) / 1000).toFixed(0)} s`);
+        phaseStart = Date.now();
+      };
       // Each round alternates app and baseline pages, so that a drift of the machine hits both;
       // compared builds take turns first, so that none always runs right after a baseline.
       const order = [
@@ -507,6 +514,7 @@ export async function runBench(
       }
       const plain = await attempt('plain feed', c.failures, () => runPlainFeed(plainUrl, tiles));
       if (plain !== null) c.plainFeed.push(plain);
+      phase('load runs');
       const cpu = settings.cpuThrottling;
       for (const build of turn) {
         const visit = await attempt(`${build.name} visit at ${cpu}x CPU`, c.failures, () =>
@@ -520,6 +528,16 @@ export async function runBench(
         () => runVisit(plainSwitchUrl, tiles, cpu, switchSection),
       );
       if (plainVisit) c.plain.visits.push(plainVisit);
+      // Over the window of this round's app visit: navigation to its 20 tiles, and its wait.
+      const appVisit = c.visits.at(-1);
+      const helloRun = await attempt('hello world', c.failures, () =>
+        runHello(hello.url, cpu, {
+          toMs: appVisit?.tilesPaintedMs ?? DEFAULT_WINDOW_MS,
+          wait: appVisit?.wait ?? null,
+        }),
+      );
+      if (helloRun !== null) c.hello.push(helloRun);
+      phase('visits at 4x CPU');
       const copy = await attempt('static copy', c.failures, () => runStaticCopy(staticUrl));
       if (copy !== null) c.staticCopyMs.push(copy);
       if (settings.switchRun) {
@@ -531,16 +549,8 @@ export async function runBench(
           runPlainSwitches(plainSwitchUrl, tiles, settings.switches, demo, round === 1),
         );
         if (floor) c.plainSwitches.push(floor);
+        phase('switch runs');
       }
-      // Over the window of this round's app visit: navigation to its 20 tiles, and its wait.
-      const appVisit = c.visits.at(-1);
-      const helloRun = await attempt('hello world', c.failures, () =>
-        runHello(hello.url, cpu, {
-          toMs: appVisit?.tilesPaintedMs ?? DEFAULT_WINDOW_MS,
-          wait: appVisit?.wait ?? null,
-        }),
-      );
-      if (helloRun !== null) c.hello.push(helloRun);
 
       if (settings.tapRuns) {
         const tapPages = [
@@ -573,6 +583,7 @@ export async function runBench(
             if (stream) p.taps.stream[key].push(stream);
           }
         }
+        phase('taps');
       }
 
       for (const build of turn) {
@@ -589,6 +600,8 @@ export async function runBench(
         runSlowNetwork(staticUrl, { shell: true, firstTile: false }),
       );
       if (copySlow) c.staticCopySlow.push(copySlow);
+      phase('slow network');
+      console.log(`bench: round ${round} took ${phases.join(', ')}`);
     }
 
     console.log('bench: Article.fromJson in Node');
