@@ -56,6 +56,16 @@ describe('answeredTaps', () => {
     assert.deepEqual(tapFigures(taps), { lost: 1, firstAnsweredMs: 150 });
   });
 
+  it('pairs answers that come late, behind a busy page, with the taps in the order they came', () => {
+    // Taps on three cards every 50 ms; the page starts at 240 and then works through the taps of
+    // 150 on, in order, each answer well after the next tap on the same card.
+    const labels = ['A', 'B', 'C'];
+    const clicks: Click[] = [0, 1, 2, 3, 4, 5, 6].map((n) => [100 + 50 * n, labels[n % 3]]);
+    const answers: Answer[] = [1, 2, 3, 4, 5, 6].map((n) => [400 + 30 * n, 'title', labels[n % 3]]);
+    const taps = answeredTaps(clicks, answers, 0);
+    assert.deepEqual(tapFigures(taps), { lost: 1, firstAnsweredMs: 150 });
+  });
+
   it('answers no tap with a title that came before it, nor with another card’s title', () => {
     const taps = answeredTaps(
       [

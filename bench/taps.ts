@@ -12,9 +12,11 @@ export interface TapOutcome {
 }
 
 /**
- * Gives each answer to the latest tap before it that it can answer and no other answer took: a
- * title answers a tap on the card of that name, a new tap count answers any tap. Taps from `from`
- * on (the screen painted) are kept; earlier ones are not on the painted screen.
+ * Pairs answers with taps. A page handles input in the order it came, so answers keep the order of
+ * the taps they answer, however late they come: from the last answer back, each goes to the latest
+ * tap before it (and before the tap the next answer took) that it can answer. A title answers a tap
+ * on the card of that name, a new tap count any tap. Taps from `from` on (the screen painted) are
+ * kept; earlier ones are not on the painted screen.
  */
 export function answeredTaps(
   clicks: readonly Click[],
@@ -24,12 +26,14 @@ export function answeredTaps(
   const taps = clicks
     .map(([time, label]) => ({ time, label, answered: false }))
     .sort((a, b) => a.time - b.time);
-  for (const [time, what, text] of [...answers].sort((a, b) => a[0] - b[0])) {
-    for (let i = taps.length - 1; i >= 0; i--) {
+  let bound = taps.length;
+  for (const [time, what, text] of [...answers].sort((a, b) => b[0] - a[0])) {
+    for (let i = bound - 1; i >= 0; i--) {
       const tap = taps[i];
-      if (tap.time > time || tap.answered) continue;
+      if (tap.time > time) continue;
       if (what === 'count' || tap.label === text) {
         tap.answered = true;
+        bound = i;
         break;
       }
     }
