@@ -1,13 +1,18 @@
 // A hostile or broken site and a reader on the keyboard: oversized answers end in the error panel
-// with bounded logs, the preview interstitial holds the keyboard, a stale "CLOSE" cannot shut a
-// reopened drawer, and logged addresses carry no credentials.
+// with bounded logs, megabyte texts show at once, read to their limits, the preview interstitial
+// holds the keyboard, a stale "CLOSE" cannot shut a reopened drawer, and logged addresses carry no
+// credentials.
+import { withHostileTexts } from '../demo/faults';
 import type { DemoOptions } from '../demo/options';
+import { sectionPosts } from '../demo/server';
+import { TITLE_LIMIT } from '../src/models/post_text';
 import { AppPage } from './harness/app_driver';
 import { expectedPosts, expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
 import { expectBoundedLog } from './harness/log_checks';
-import { isFeedUrl } from './harness/sections';
+import { isFeedUrl, sectionFeedUrl } from './harness/sections';
+import { BUILD_SITE_URL } from './harness/suite';
 import type { DemoSite, Suite } from './harness/suite';
 
 // The cases of the hostile feed server that once froze the page or flooded the log.
@@ -38,6 +43,21 @@ async function sampleHeap(app: AppPage): Promise<{ stop(): Promise<number> }> {
       return highest;
     },
   };
+}
+
+/** Starts recording the page's long tasks; the returned reader gives the longest so far, in ms. */
+async function watchLongTasks(app: AppPage): Promise<() => Promise<number>> {
+  await app.page.evaluate(() => {
+    const scope = globalThis as { longTasks?: number[] };
+    scope.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) scope.longTasks!.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () =>
+    app.page.evaluate(() =>
+      Math.max(0, ...((globalThis as { longTasks?: number[] }).longTasks ?? [])),
+    );
 }
 
 const characters = (lines: readonly string[]) => lines.reduce((sum, line) => sum + line.length, 0);
@@ -104,6 +124,35 @@ test.describe('hostile site', () => {
       await app.skip(3_000);
       await expectSection(app, 'SABAH', 'list');
     }
+  });
+
+  test('posts of millions of "<" and megabytes of text show at once, read to their limits', async ({
+    suite,
+  }) => {
+    app = await open(suite, site);
+    const longestTask = await watchLongTasks(app);
+    site.configure({ fault: 'hostile-texts' });
+    const query = new URL(sectionFeedUrl(BUILD_SITE_URL, 'SARAWAK')).searchParams;
+    const served = withHostileTexts(
+      sectionPosts(query, site.url) as Parameters<typeof withHostileTexts>[0],
+    );
+    await app.chooseCard('SARAWAK');
+    await app.skip(3_000);
+    // Before the one-pass removal a title of a million "<" held the page for about 28 s, and the
+    // excerpt of four million takes 16 times that: the list would not show within the wait.
+    await app.page.getByTestId('feed-list').waitFor({ timeout: 15_000 });
+    const labels = await app.tileLabels();
+    expect(labels).toHaveLength(served.length);
+    expect(labels[0]).toBe('<'.repeat(TITLE_LIMIT));
+    expect(labels[1]).toBe(`${'word '.repeat(409)}wor`);
+    const first = app.tiles.nth(0);
+    await expect(first.getByText(`${'<'.repeat(130)} ...`, { exact: true })).toBeVisible();
+    await expect(
+      app.tiles.nth(2).getByText('Sarawak'.repeat(146) + 'Sa', { exact: true }),
+    ).toBeVisible();
+    // And the page answers at once: the drawer opens.
+    await app.openDrawer();
+    console.log(`hostile texts: longest task ${Math.round(await longestTask())} ms`);
   });
 
   test('the preview interstitial holds the keyboard: no article opens until "Close ad"', async ({
