@@ -1,23 +1,13 @@
 import * as fc from 'fast-check';
 
+import { cpuMs } from '../../test/cpu_time';
 import { mapping, post } from '../../test/post_fixture';
 import { Article } from './article';
 import { capped, EXCERPT_SOURCE_LIMIT, stripTags, TERM_NAME_LIMIT, TITLE_LIMIT } from './post_text';
 
-// The rule as first written; quadratic over a run of "<" with no ">" after them.
+// The rule as first written; quadratic over a run of "<" with no ">" after them (about 45 s of
+// CPU for 200,000).
 const byPattern = (text: string) => text.replace(/<[^>]*>/g, '');
-
-/**
- * CPU time of `run`, in ms: a busy machine stretches the wall clock, not the work done. The
- * budgets below are hundreds of times what a single pass takes, and far below what a rescan
- * from every "<" costs (about 45 s for 200,000 of them).
- */
-function cpuMs(run: () => void): number {
-  const start = process.cpuUsage();
-  run();
-  const { user, system } = process.cpuUsage(start);
-  return (user + system) / 1000;
-}
 
 describe('stripTags', () => {
   it('removes what the pattern removes, for any mix of tags, brackets and text', () => {
