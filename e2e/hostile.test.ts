@@ -11,6 +11,7 @@ import { expectedPosts, expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
 import { expectBoundedLog } from './harness/log_checks';
+import { poll } from './harness/poll';
 import { isFeedUrl, sectionFeedUrl } from './harness/sections';
 import { BUILD_SITE_URL } from './harness/suite';
 import type { DemoSite, Suite } from './harness/suite';
@@ -196,6 +197,65 @@ test.describe('hostile site', () => {
     expect(app.opened, 'more than one article opened').toHaveLength(3);
     await expect(app.page.locator('[inert]')).toHaveCount(0);
     await expect(tile, 'focus did not return to the tapped tile').toBeFocused();
+  });
+
+  test("a tap within a frame of the interstitial's tap meets the ad, not the page behind", async ({
+    suite,
+  }) => {
+    app = await open(suite, site, { clock: false });
+    const posts = expectedPosts('LATEST NEWS', site.url);
+    const cdp = await app.context.newCDPSession(app.page);
+    const centre = async (n: number) => {
+      const tile = app.tiles.nth(n);
+      await tile.scrollIntoViewIfNeeded();
+      const box = (await tile.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+    };
+    // Sent without waiting for the page, so that the second tap is queued while the first runs.
+    const tap = ({ x, y }: { x: number; y: number }) => [
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mousePressed',
+        x,
+        y,
+        button: 'left',
+        clickCount: 1,
+      }),
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseReleased',
+        x,
+        y,
+        button: 'left',
+        clickCount: 1,
+      }),
+    ];
+    const dialog = app.page.getByTestId('preview-interstitial');
+    // Without the block, the second tap's article opened first in 14 of 15 trials at 0-8 ms.
+    for (const [round, gapMs] of [0, 0, 4, 8].entries()) {
+      await poll(
+        () => app.lines.filter((line) => line.endsWith(' InterstitialAd loaded')).length,
+        'a loaded interstitial',
+      ).toBeGreaterThan(round);
+      const since = app.opened.length;
+      for (const n of [0, 1]) {
+        const page = await app.opens(() => app.tiles.nth(n).click());
+        await page.close();
+      }
+      const [third, fourth] = [await centre(2), await centre(3)];
+      const sent = tap(third);
+      if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+      await Promise.all([...sent, ...tap(fourth)]);
+      await dialog.waitFor();
+      await app.quiet(300);
+      const label = `round ${round + 1}, second tap ${gapMs} ms after the third`;
+      expect(app.opened.length - since, `${label}: a page opened behind the ad`).toBe(2);
+      const opened = await app.opens(() =>
+        dialog.getByRole('button', { name: 'Close ad' }).click(),
+      );
+      expect(opened.url(), label).toBe(posts[2].link);
+      await app.quiet(300);
+      expect(app.opened.length - since, `${label}: the second tap opened its article`).toBe(3);
+      await opened.close();
+    }
   });
 
   test('a "CLOSE", then a close by the scrim and a reopening within 300 ms: the drawer stays open', async ({
