@@ -258,6 +258,74 @@ test.describe('hostile site', () => {
     }
   });
 
+  test('the open drawer holds the keyboard, and focus goes back to the menu button', async ({
+    suite,
+  }) => {
+    app = await open(suite, site);
+    const menu = app.page.getByRole('button', { name: 'Open navigation menu' });
+    /** Where the focus is: a drawer row, the scrim, nowhere, or something of the page behind. */
+    const focused = () =>
+      app.page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return 'nowhere';
+        const label = active.getAttribute('aria-label');
+        if (document.querySelector('[data-testid="drawer"]')?.contains(active)) return label ?? '';
+        return label === 'Close drawer'
+          ? 'scrim'
+          : `behind: ${label ?? active.outerHTML.slice(0, 80)}`;
+      });
+    const rows = [
+      'LATEST NEWS',
+      'HEADLINES',
+      'SARAWAK',
+      'SABAH',
+      'NATION',
+      'WORLD',
+      'BUSINESS',
+      'SPORTS',
+      'LITE STORIES',
+      'FEATURES',
+      'COLUMNS',
+      'About us',
+      'CLOSE',
+    ];
+
+    for (const close of ['a section row', '"CLOSE"']) {
+      await menu.focus();
+      await app.page.keyboard.press('Enter');
+      await app.waitForDrawer(true);
+      expect(await focused(), 'focus did not move into the drawer').toBe('LATEST NEWS');
+      await expect(
+        // By its label: a locator by role finds nothing inert.
+        app.page
+          .locator('[aria-label="Open navigation menu"]')
+          .locator('xpath=ancestor::*[@inert]'),
+        'the page behind is not inert',
+      ).toHaveCount(1);
+      const forwards: string[] = [];
+      for (let i = 0; i < 2 * rows.length; i++) {
+        await app.page.keyboard.press('Tab');
+        forwards.push(await focused());
+      }
+      const backwards: string[] = [];
+      for (let i = 0; i < rows.length; i++) {
+        await app.page.keyboard.press('Shift+Tab');
+        backwards.push(await focused());
+      }
+      const stops = [...forwards, ...backwards];
+      expect(stops.filter((stop) => stop.startsWith('behind: '))).toEqual([]);
+      expect(new Set(stops)).toEqual(new Set([...rows, 'scrim', 'nowhere']));
+
+      const row = close === '"CLOSE"' ? 'CLOSE' : 'SPORTS';
+      await app.drawerRow(row).focus();
+      await app.page.keyboard.press('Enter');
+      await app.waitForDrawer(false);
+      await expect(menu, `after ${close}: focus did not come back`).toBeFocused();
+      await expect(app.page.locator('[inert]')).toHaveCount(0);
+    }
+    await expectSection(app, 'SPORTS', 'list');
+  });
+
   test('a "CLOSE", then a close by the scrim and a reopening within 300 ms: the drawer stays open', async ({
     suite,
   }) => {
