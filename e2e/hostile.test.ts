@@ -347,7 +347,7 @@ test.describe('hostile site', () => {
     expect(await app.drawerPosition(), 'the stale "CLOSE" shut the reopened drawer').toBe('open');
   });
 
-  test('a refused link with credentials is logged without them', async ({ suite }) => {
+  test('refused links with credentials are logged without them', async ({ suite }) => {
     app = await open(suite, site);
     // This section's answer carries one hostile link.
     await app.context.route(
@@ -358,6 +358,8 @@ test.describe('hostile site', () => {
         const answer = await route.fetch({ url: url.toString() });
         const posts = (await answer.json()) as { link: string }[];
         posts[0].link = 'ftp://user:password@127.0.0.1/private/report.pdf';
+        // No "//": the parser still reads user information in it.
+        posts[1].link = 'http:\\\\user:password@127.0.0.1/private/';
         await route.fulfill({ response: answer, json: posts });
       },
     );
@@ -369,6 +371,10 @@ test.describe('hostile site', () => {
     const refused =
       'openInAppBrowser refused "ftp://127.0.0.1/private/report.pdf": only http and https addresses open';
     await app.expectLine((line) => line === refused, { from });
+    await app.tiles.nth(1).click();
+    const backslashes =
+      'openInAppBrowser refused "http:\\\\\\\\127.0.0.1/private/": only http and https addresses open';
+    await app.expectLine((line) => line === backslashes, { from });
     await app.quiet();
     expect(app.opened).toHaveLength(0);
     expect(app.lines.filter((line) => line.includes('user:password@'))).toEqual([]);
