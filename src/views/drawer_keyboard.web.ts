@@ -23,16 +23,26 @@ function element(ref: RefObject<View | null>): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-function focusIn(container: HTMLElement): void {
+/** Focuses the first stop in `container`; returns the way to stop waiting for one. */
+function focusIn(container: HTMLElement): () => void {
   const first = container.querySelector<HTMLElement>(FOCUSABLE);
   if (first) {
     // The panel is still sliding in: focus must not scroll it into place.
     first.focus({ preventScroll: true });
-    return;
+    return () => undefined;
   }
-  // Its rows are not built yet: the panel itself, so that Tab starts there.
+  // Its rows are not built yet: the panel itself, so that Tab starts there, and the first row
+  // once it comes, unless the reader has moved on.
   container.tabIndex = -1;
   container.focus({ preventScroll: true });
+  const rows = new MutationObserver(() => {
+    const row = container.querySelector<HTMLElement>(FOCUSABLE);
+    if (!row) return;
+    rows.disconnect();
+    if (document.activeElement === container) row.focus({ preventScroll: true });
+  });
+  rows.observe(container, { subtree: true, childList: true, attributeFilter: ['tabindex'] });
+  return () => rows.disconnect();
 }
 
 export function useDrawerKeyboard(open: boolean, { page, drawer, menuLabel }: DrawerParts): void {
@@ -47,8 +57,9 @@ export function useDrawerKeyboard(open: boolean, { page, drawer, menuLabel }: Dr
       wasOpen.current = true;
       behind.inert = true;
       const panel = element(drawer);
-      if (panel) focusIn(panel);
+      const stopWaiting = panel ? focusIn(panel) : () => undefined;
       return () => {
+        stopWaiting();
         behind.inert = false;
       };
     }
