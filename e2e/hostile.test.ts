@@ -205,11 +205,14 @@ test.describe('hostile site', () => {
     app = await open(suite, site, { clock: false });
     const posts = expectedPosts('LATEST NEWS', site.url);
     const cdp = await app.context.newCDPSession(app.page);
-    const centre = async (n: number) => {
-      const tile = app.tiles.nth(n);
-      await tile.scrollIntoViewIfNeeded();
-      const box = (await tile.boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+    // A point near the top of tile n, or null when that is not in the page's scroll view. Read
+    // without scrolling: the points of both taps must hold at once.
+    const point = async (n: number) => {
+      const box = await app.tiles.nth(n).boundingBox();
+      const view = (await app.page.getByTestId('page-scroll').boundingBox())!;
+      return box && box.y >= view.y && box.y + 60 <= view.y + view.height
+        ? { x: box.x + box.width / 2, y: box.y + 40 }
+        : null;
     };
     // Sent without waiting for the page, so that the second tap is queued while the first runs.
     const tap = ({ x, y }: { x: number; y: number }) => [
@@ -240,11 +243,15 @@ test.describe('hostile site', () => {
         const page = await app.opens(() => app.tiles.nth(n).click());
         await page.close();
       }
-      const [third, fourth] = [await centre(2), await centre(3)];
+      await app.tiles.nth(2).scrollIntoViewIfNeeded();
+      const third = await point(2);
+      const fourth = (await point(3)) ?? (await point(1));
+      if (!third || !fourth)
+        throw new Error('the third tile and a neighbour are not both on screen');
       const sent = tap(third);
       if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
       await Promise.all([...sent, ...tap(fourth)]);
-      await dialog.waitFor();
+      await dialog.waitFor({ timeout: 5_000 });
       await app.quiet(300);
       const label = `round ${round + 1}, second tap ${gapMs} ms after the third`;
       expect(app.opened.length - since, `${label}: a page opened behind the ad`).toBe(2);
