@@ -1,6 +1,7 @@
-// Native twin of drawer_keyboard.web.ts. The drawer library hides the page behind an open drawer
-// from screen readers itself (importantForAccessibility on Android, accessibilityElementsHidden on
-// iOS), and a phone has no Tab order for the drawer to hold.
+// Native twin of drawer_keyboard.web.ts: nothing to do. The drawer library hides the page behind an
+// open drawer from screen readers itself (importantForAccessibility on Android,
+// accessibilityElementsHidden on iOS); accessibilityViewIsModal on the panel would hide nothing,
+// since the page is not the panel's sibling.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
