@@ -21,7 +21,7 @@ describe("the web rule for expo-status-bar's web file", () => {
 
   const upstream = jest.fn(() => ({ type: 'sourceFile' as const, filePath: 'x.js' }));
   const resolve = withWebStatusBar(upstream);
-  const context = { originModulePath: join(__dirname, '../src/boot/main.tsx') } as never;
+  const context = { originModulePath: join(__dirname, '../src/main.tsx') } as never;
 
   it.each([
     ['web', PACKAGE, join(packageDir, WEB_FILE)],

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
-import { main } from '../src/boot/main';
+import { main } from '../src/main';
 
 // The element Expo's web AppRegistry renders into #root, with no wrapper of its own:
 // react-native-web's AppRegistry would add two views that the client never renders.

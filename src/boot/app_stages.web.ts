@@ -43,11 +43,11 @@ export const STAGES: (() => unknown)[] = [
 /** After the stages: expo's root registration and the app's start. */
 export function application(): {
   registerRootComponent: typeof import('./root_registration.web').registerRootComponent;
-  main: typeof import('./main').main;
+  main: typeof import('../main').main;
 } {
   const { registerRootComponent } =
     require('./root_registration.web') as typeof import('./root_registration.web');
-  const { main } = require('./main') as typeof import('./main');
+  const { main } = require('../main') as typeof import('../main');
   return { registerRootComponent, main };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -7,13 +7,13 @@ import {
 } from 'expo-tracking-transparency';
 import type { PermissionResponse } from 'expo-tracking-transparency';
 
-import { consentAnswers, fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
-import type { FakeConsentInfo, FormAnswer } from '../../jest/fake_mobile_ads_sdk';
-import { fakeWebBrowser } from '../../jest/fake_web_browser';
+import { consentAnswers, fakeAdsSdk, FakeNativeError } from '../jest/fake_mobile_ads_sdk';
+import type { FakeConsentInfo, FormAnswer } from '../jest/fake_mobile_ads_sdk';
+import { fakeWebBrowser } from '../jest/fake_web_browser';
 import { appBridges, startUp } from './main';
-import { HomePage } from '../views/homepage';
-import { captureLogEachTest } from '../../test/fixtures';
-import { articles, FakeBridges, FakeHomeModel, renderInApp } from '../../test/test_support';
+import { HomePage } from './views/homepage';
+import { captureLogEachTest } from '../test/fixtures';
+import { articles, FakeBridges, FakeHomeModel, renderInApp } from '../test/test_support';
 
 const UNIT = 'ca-app-pub-3940256099942544/4411468910';
 const INTERSTITIAL = `interstitial load ${UNIT}`;

@@ -2,22 +2,22 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ams } from '../helper/admob_service';
-import { consentGatedAds } from '../helper/consent_gated_ads';
-import { InterstitialCycle } from '../helper/interstitial';
-import { log } from '../log';
-import { ConsentGate } from '../models/consent_gate';
-import { inAppBrowser } from '../platform/in_app_browser';
-import { initialMetrics } from '../platform/initial_metrics';
-import { mobileAds } from '../platform/mobile_ads';
-import { SafeAreaProvider } from '../platform/safe_area_provider';
-import { tracking } from '../platform/tracking';
-import { BridgesProvider } from '../state/bridges';
-import type { AppBridges } from '../state/bridges';
-import { ValueNotifier } from '../state/change_notifier';
-import { tapCounterScope } from '../state/app_scopes';
-import { HomePage } from '../views/homepage';
-import { paperSettings, theme } from '../views/theme';
+import { ams } from './helper/admob_service';
+import { consentGatedAds } from './helper/consent_gated_ads';
+import { InterstitialCycle } from './helper/interstitial';
+import { log } from './log';
+import { ConsentGate } from './models/consent_gate';
+import { inAppBrowser } from './platform/in_app_browser';
+import { initialMetrics } from './platform/initial_metrics';
+import { mobileAds } from './platform/mobile_ads';
+import { SafeAreaProvider } from './platform/safe_area_provider';
+import { tracking } from './platform/tracking';
+import { BridgesProvider } from './state/bridges';
+import type { AppBridges } from './state/bridges';
+import { ValueNotifier } from './state/change_notifier';
+import { tapCounterScope } from './state/app_scopes';
+import { HomePage } from './views/homepage';
+import { paperSettings, theme } from './views/theme';
 
 // The web page's title and language come from the web settings of app.config.ts.
 function Application() {
