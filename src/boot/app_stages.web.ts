@@ -40,7 +40,7 @@ export const STAGES: (() => unknown)[] = [
   },
 ];
 
-/** After the stages: expo's root registration and the app's start. */
+/** After the stages: expo's root registration and the app's start, its root marked at its first commit. */
 export function application(): {
   registerRootComponent: typeof import('./root_registration.web').registerRootComponent;
   main: typeof import('../main').main;
@@ -48,6 +48,7 @@ export function application(): {
   const { registerRootComponent } =
     require('./root_registration.web') as typeof import('./root_registration.web');
   const { main } = require('../main') as typeof import('../main');
-  return { registerRootComponent, main };
+  const { withStartedMark } = require('./started_mark.web') as typeof import('./started_mark.web');
+  return { registerRootComponent, main: () => withStartedMark(main()) };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
