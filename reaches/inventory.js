@@ -100,8 +100,8 @@ const REACHES = [
       'react-native-paper/lib/module/styles/themes/v2/DarkTheme',
     ],
     buys:
-      "the theme imports moved off Paper's index, which Paper's own babel table leaves there: " +
-      'without it the web export keeps every Paper component (see reaches/README.md)',
+      "the theme imports moved off Paper's index, which Paper's own babel table leaves there and " +
+      'which keeps every Paper component: 175.5 -> 163.8 KiB (measured by leaving the plugin out)',
     guards: ['babel/paper_theme_imports.test.ts', 'reaches/inventory.test.ts'],
   },
   {
@@ -120,8 +120,8 @@ const REACHES = [
     checkedAgainst: '0.21.4',
     files: ['metro/web_animated_lists.js', 'scripts/web_shell.ts'],
     buys:
-      "Animated's FlatList and SectionList left empty: about 16 KiB (d357878); its test stand-in " +
-      'too: 165.8 -> 165.4 KiB (b1bc727)',
+      "Animated's FlatList and SectionList left empty (d357878), its test stand-in too (b1bc727): " +
+      '179.9 -> 163.8 KiB without and with the rule',
     guards: ['metro/web_animated_lists.test.ts', 'scripts/web_rules.test.ts'],
   },
   {
@@ -131,7 +131,9 @@ const REACHES = [
     checkedAgainst: '0.21.4',
     files: ['metro/web_image.js', 'scripts/web_shell.ts'],
     specifiers: ['react-native-web/dist/exports/Image'],
-    buys: "react-native-web's Image a stand-in for its three importers: 165.4 -> 163.0 KiB (0f73016)",
+    buys:
+      "react-native-web's Image a stand-in for its three importers (0f73016): 165.3 -> 162.9 KiB " +
+      'without and with the rule',
     guards: ['metro/web_image.test.ts', 'scripts/web_rules.test.ts', 'e2e/bundle_budget.test.ts'],
   },
   {
@@ -140,7 +142,9 @@ const REACHES = [
     package: 'react-native-paper',
     checkedAgainst: '5.15.4',
     files: ['metro/web_paper_themes.js'],
-    buys: "Paper's MD2 themes and MD3 dark theme a stand-in: 163.0 -> 162.3 KiB (3b55ab1)",
+    buys:
+      "Paper's MD2 themes and MD3 dark theme a stand-in (3b55ab1): 164.5 -> 163.8 KiB without and " +
+      'with the rule',
     guards: ['metro/web_paper_themes.test.ts'],
   },
   {
@@ -150,8 +154,8 @@ const REACHES = [
     checkedAgainst: '57.0.1',
     files: ['metro/web_status_bar.js', 'scripts/web_shell.ts'],
     buys:
-      'the web file that the package exports hide (src/StatusBar.web.ts): 163.0 -> 162.6 KiB ' +
-      '(d6a18ad)',
+      'the web file that the package exports hide, src/StatusBar.web.ts (d6a18ad): 164.2 -> 163.8 ' +
+      'KiB without and with the rule',
     guards: ['metro/web_status_bar.test.ts', 'scripts/web_rules.test.ts'],
   },
   {
