@@ -110,7 +110,9 @@ const REACHES = [
     package: 'react-native-paper',
     checkedAgainst: '5.15.4',
     files: ['babel/paper_color_imports.js'],
-    buys: 'named imports of the MD2 palette in its shadow helper: 188.1 -> 184.4 KiB (e1d5856)',
+    buys:
+      'named imports of the MD2 palette in its shadow helper (e1d5856): 167.8 -> 163.8 KiB without ' +
+      'and with the plugin',
     guards: ['babel/paper_color_imports.test.ts'],
   },
   {
