@@ -42,6 +42,7 @@ const zones = [
       './src/state',
       './src/views',
       './src/*.ts',
+      './src/*.tsx',
     ],
     from: './src/boot',
     message: 'the boot folder starts the app; nothing of the app imports it',
