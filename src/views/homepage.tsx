@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -17,6 +17,7 @@ import type { HomeFeed } from '../models/home_model';
 import { homeModelScope, useCategoryName } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
+import { useDrawerKeyboard } from './drawer_keyboard';
 import { FeedArea } from './feed_area';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageScroll } from './page_scroll';
@@ -65,6 +66,8 @@ function InvisibleShareIcon() {
   );
 }
 
+const MENU_LABEL = 'Open navigation menu';
+
 function HomeScreen({
   categories,
   revision,
@@ -93,6 +96,10 @@ function HomeScreen({
   useEffect(() => () => control.dispose(), [control]);
   const setDrawerOpen = useCallback((next: boolean) => control.setOpen(next), [control]);
 
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useDrawerKeyboard(open, { page, drawer: panel, menuLabel: MENU_LABEL });
+
   useEffect(() => {
     if (!open || Platform.OS !== 'android') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -108,10 +115,14 @@ function HomeScreen({
         open={open}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => (drawerRows ? myDrawer(control, categories) : null)}
+        renderDrawerContent={() => (
+          <View ref={panel} style={styles.panel}>
+            {drawerRows ? myDrawer(control, categories) : null}
+          </View>
+        )}
         drawerStyle={styles.drawer}
       >
-        <View style={styles.page}>
+        <View ref={page} style={styles.page}>
           <Appbar.Header
             mode="center-aligned"
             elevated={false}
@@ -119,7 +130,7 @@ function HomeScreen({
           >
             <Appbar.Action
               icon="menu"
-              accessibilityLabel="Open navigation menu"
+              accessibilityLabel={MENU_LABEL}
               onPress={() => setDrawerOpen(true)}
             />
             <Appbar.Content
@@ -211,6 +222,7 @@ export function HomePage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   drawer: { width: 304 },
+  panel: { flex: 1 },
   title: { textAlign: 'center' },
   share: { width: 48, height: 48, marginHorizontal: 4, opacity: 0, justifyContent: 'center' },
   body: { flex: 1 },
