@@ -48,7 +48,11 @@ export function application(): {
   const { registerRootComponent } =
     require('./root_registration.web') as typeof import('./root_registration.web');
   const { main } = require('../main') as typeof import('../main');
-  const { withStartedMark } = require('./started_mark.web') as typeof import('./started_mark.web');
-  return { registerRootComponent, main: () => withStartedMark(main()) };
+  const { withRootMark, withStartedMark } =
+    require('./started_mark.web') as typeof import('./started_mark.web');
+  return {
+    registerRootComponent: withRootMark(registerRootComponent),
+    main: () => withStartedMark(main()),
+  };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

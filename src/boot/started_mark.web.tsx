@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 
 /** The attribute of <html>, and the performance mark's name. */
 export const APP_STARTED_ATTRIBUTE = 'data-vellamor-started';
+/** The attribute of <html> set once React's root is there (it listens to the page from then on). */
+export const APP_ROOT_ATTRIBUTE = 'data-vellamor-root';
 export const APP_STARTED_MARK = 'vellamor:app-started';
 
 function StartedMark(): null {
@@ -16,6 +18,14 @@ function StartedMark(): null {
     performance.mark(APP_STARTED_MARK);
   }, []);
   return null;
+}
+
+/** `register` (Expo's root registration), marking <html> once it has made React's root. */
+export function withRootMark<A extends unknown[]>(register: (...args: A) => void) {
+  return (...args: A): void => {
+    register(...args);
+    document.documentElement.setAttribute(APP_ROOT_ATTRIBUTE, '');
+  };
 }
 
 /** `Root` with the mark beside it; it renders nothing, so the markup is the same. */
