@@ -1,13 +1,10 @@
-// Expo's Metro setup, with one addition for the build settings and four resolver rules for the web.
+// Expo's Metro setup, with one addition for the build settings and the web's resolver rules.
 const { createHash } = require('node:crypto');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withoutWebAnimatedLists } = require('./metro/web_animated_lists');
-const { withoutWebImage } = require('./metro/web_image');
-const { withoutWebPaperThemes } = require('./metro/web_paper_themes');
-const { withWebStatusBar } = require('./metro/web_status_bar');
+const { withWebRules } = require('./metro/web_rules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,9 +20,8 @@ const manifestKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+manifest-${manifestKey}`;
 
-config.resolver.resolveRequest = withWebStatusBar(
-  withoutWebPaperThemes(withoutWebImage(withoutWebAnimatedLists(config.resolver.resolveRequest))),
-);
+// The web rules, each in metro/web_rules.js (the shell build follows the same list).
+config.resolver.resolveRequest = withWebRules(config.resolver.resolveRequest);
 
 // The real WordPress of the contract suite keeps its database and site under .wordpress/: never
 // part of the app, and busy while a build runs.

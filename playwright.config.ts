@@ -21,6 +21,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
+    // A failed test keeps its trace (npx playwright show-trace <its zip in artifacts/e2e-results>).
+    trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
 });

@@ -1,7 +1,7 @@
 // Every fault of the site shows the error panel, and choosing a section afterwards recovers.
 import type { Fault } from '../demo/options';
 import { AppPage } from './harness/app_driver';
-import { expectSection } from './harness/feed_checks';
+import { expectSection, openLoadedApp } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { poll } from './harness/poll';
 import { BUILD_SITE_URL, screenshotPath } from './harness/suite';
@@ -24,9 +24,7 @@ test.describe('site faults', () => {
   let app: AppPage;
   test.beforeAll(async ({ suite }) => {
     site = await suite.startSite();
-    app = await AppPage.open(suite, site, { clock: true });
-    await app.skip(3_000);
-    await expectSection(app, 'LATEST NEWS', 'list');
+    app = await openLoadedApp(suite, site);
   });
 
   for (const [fault, failing, recovering] of CASES) {

@@ -7,7 +7,7 @@ import type { DemoOptions } from '../demo/options';
 import { sectionPosts } from '../demo/server';
 import { TITLE_LIMIT } from '../src/models/post_text';
 import { AppPage } from './harness/app_driver';
-import { expectedPosts, expectSection } from './harness/feed_checks';
+import { expectedPosts, expectSection, openLoadedApp } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
 import { expectBoundedLog } from './harness/log_checks';
@@ -63,12 +63,8 @@ async function watchLongTasks(app: AppPage): Promise<() => Promise<number>> {
 
 const characters = (lines: readonly string[]) => lines.reduce((sum, line) => sum + line.length, 0);
 
-async function open(suite: Suite, site: DemoSite, options: { clock?: boolean } = {}) {
-  const app = await AppPage.open(suite, site, { clock: true, ...options });
-  await app.skip(3_000);
-  await expectSection(app, 'LATEST NEWS', 'list', 15_000);
-  return app;
-}
+const open = (suite: Suite, site: DemoSite, options: { clock?: boolean } = {}) =>
+  openLoadedApp(suite, site, { ...options, timeout: 15_000 });
 
 test.describe('hostile site', () => {
   let site: DemoSite;

@@ -34,9 +34,8 @@ function watchTaps(): void {
     'click',
     (event) => {
       if (!event.isTrusted) return;
-      const root = document.getElementById('root');
-      const created =
-        !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+      // The app marks <html> once React's root is made (src/boot/started_mark.web.tsx).
+      const created = document.documentElement.hasAttribute('data-vellamor-root');
       taps.push({ at: performance.now(), root: created });
     },
     true,

@@ -1,6 +1,6 @@
 // Switching sections by the strip and by the drawer, and the drawer's own rows.
 import { AppPage } from './harness/app_driver';
-import { expectSection } from './harness/feed_checks';
+import { expectSection, openLoadedApp } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { sectionFeedUrl } from './harness/sections';
 import { BUILD_SITE_URL, screenshotPath } from './harness/suite';
@@ -13,9 +13,7 @@ test.describe('switching sections', () => {
   let app: AppPage;
   test.beforeAll(async ({ suite }) => {
     site = await suite.startSite({ delayMs: [300, 300] });
-    app = await AppPage.open(suite, site, { clock: true });
-    await app.skip(3_000);
-    await expectSection(app, 'LATEST NEWS', 'list');
+    app = await openLoadedApp(suite, site);
   });
 
   test('a card shows its title at once, the progress view, then its posts', async () => {

@@ -1,7 +1,7 @@
 // Article taps: every third goes through the interstitial when one is ready.
 import { AppPage } from './harness/app_driver';
 import type { PreviewAds } from './harness/app_driver';
-import { expectedPosts, expectSection } from './harness/feed_checks';
+import { expectedPosts, openLoadedApp } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { poll } from './harness/poll';
 import { screenshotPath } from './harness/suite';
@@ -10,12 +10,8 @@ import type { DemoSite, Suite } from './harness/suite';
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 const LOADED = ' InterstitialAd loaded';
 
-async function openLoaded(suite: Suite, site: DemoSite, ads?: PreviewAds): Promise<AppPage> {
-  const app = await AppPage.open(suite, site, { clock: true, previewAds: ads });
-  await app.skip(3_000);
-  await expectSection(app, 'LATEST NEWS', 'list');
-  return app;
-}
+const openLoaded = (suite: Suite, site: DemoSite, previewAds?: PreviewAds) =>
+  openLoadedApp(suite, site, { previewAds });
 
 async function tap(app: AppPage, index: number): Promise<void> {
   await app.tiles.nth(index).click();

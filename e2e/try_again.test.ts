@@ -1,6 +1,6 @@
 // "Try again" on the error panel: one load of the section on show, which recovers with the site.
 import { AppPage } from './harness/app_driver';
-import { expectSection } from './harness/feed_checks';
+import { expectSection, openLoadedApp } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { sectionFeedUrl } from './harness/sections';
 import { BUILD_SITE_URL, screenshotPath } from './harness/suite';
@@ -13,9 +13,7 @@ test.describe('"Try again" after a failed load', () => {
   let app: AppPage;
   test.beforeAll(async ({ suite }) => {
     site = await suite.startSite();
-    app = await AppPage.open(suite, site, { clock: true });
-    await app.skip(3_000);
-    await expectSection(app, 'LATEST NEWS', 'list');
+    app = await openLoadedApp(suite, site);
   });
 
   // The app asks for the address it was built with; each page's requests go to its own site.

@@ -1,6 +1,6 @@
 // The feed on windows wider than a phone: one centred column; phones are laid out as before.
 import { AppPage } from './harness/app_driver';
-import { expectSection } from './harness/feed_checks';
+import { openLoadedApp } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { poll } from './harness/poll';
 import { screenshotPath } from './harness/suite';
@@ -29,9 +29,7 @@ test.describe('wide windows', () => {
   let app: AppPage;
   test.beforeAll(async ({ suite }) => {
     const site: DemoSite = await suite.startSite();
-    app = await AppPage.open(suite, site, { clock: true });
-    await app.skip(3_000);
-    await expectSection(app, 'LATEST NEWS', 'list');
+    app = await openLoadedApp(suite, site);
   });
 
   const boxes = (selectCard: boolean): Promise<Box[]> =>

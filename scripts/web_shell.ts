@@ -9,9 +9,9 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { getConfig } from '@expo/config';
+import { getConfig } from 'expo/config';
 import { build } from 'esbuild';
-import type { Plugin } from 'esbuild';
+import type { BuildOptions, Plugin } from 'esbuild';
 
 import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
 import { STAND_IN } from '../metro/web_image';
@@ -26,8 +26,7 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 //   modules that import it, here it comes through react-native-web's index, so the rule takes the
 //   module itself (the client has no other importer of it: the browser suite compares the sheets);
 // - expo-status-bar is its web file (metro/web_status_bar.js).
-// Paper's themes (metro/web_paper_themes.js) are not followed: the stand-in changes no markup and
-// no style, and the shell takes Paper's index, which keeps the themes anyway.
+// Paper's themes (metro/web_paper_themes.js) are not followed (SHELL_RULES).
 const RNW_IMAGE = path.join('react-native-web', 'dist', 'exports', 'Image');
 const webRules: Plugin = {
   name: 'vellamor-web-rules',
@@ -51,6 +50,48 @@ const webRules: Plugin = {
     }));
     build.onLoad({ filter: /.*/, namespace: 'empty-module' }, () => ({ contents: '' }));
   },
+};
+
+/** The shell's entry: the element Expo's web registration renders, rendered to a string. */
+export const SHELL_ENTRY = path.join(PROJECT_ROOT, 'scripts', 'web_shell_entry.tsx');
+
+/** The shell build's esbuild options, for a public manifest `exp`: the web export's resolution. */
+export function shellBuildOptions(exp: object): BuildOptions {
+  return {
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    // One React for the app and the renderer, from node_modules; everything else is bundled so
+    // that every import of 'react-native' becomes react-native-web, as in the web export.
+    external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+    alias: { 'react-native': 'react-native-web' },
+    // Metro's order on the web: a `.web` twin before the common file.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'require', 'default'],
+    loader: { '.js': 'jsx', '.jpg': 'empty', '.png': 'empty' },
+    jsx: 'automatic',
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      // As JSON text, as babel-preset-expo writes it.
+      'process.env.APP_MANIFEST': JSON.stringify(JSON.stringify(exp)),
+      __DEV__: 'false',
+    },
+    plugins: [webRules],
+  };
+}
+
+/** How the shell follows each of Metro's web rules (metro/web_rules.js), by the rule's name. */
+export const SHELL_RULES: Record<string, 'followed' | { skipped: string }> = {
+  'animated-lists': 'followed',
+  image: 'followed',
+  'paper-themes': {
+    skipped:
+      "the stand-in changes no markup and no style, and the shell takes Paper's index, which keeps the themes anyway",
+  },
+  'status-bar': 'followed',
 };
 
 export interface Shell {
@@ -78,30 +119,9 @@ export async function renderShell(): Promise<Shell> {
     });
     const bundle = path.join(workDir, 'shell.cjs');
     await build({
-      entryPoints: [path.join(PROJECT_ROOT, 'scripts', 'web_shell_entry.tsx')],
-      bundle: true,
-      platform: 'node',
-      format: 'cjs',
-      target: 'node20',
+      ...shellBuildOptions(exp),
+      entryPoints: [SHELL_ENTRY],
       outfile: bundle,
-      // One React for the app and the renderer, from node_modules; everything else is bundled so
-      // that every import of 'react-native' becomes react-native-web, as in the web export.
-      external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-      alias: { 'react-native': 'react-native-web' },
-      // Metro's order on the web: a `.web` twin before the common file.
-      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-      mainFields: ['browser', 'module', 'main'],
-      conditions: ['browser', 'import', 'require', 'default'],
-      loader: { '.js': 'jsx', '.jpg': 'empty', '.png': 'empty' },
-      jsx: 'automatic',
-      define: {
-        'process.env.NODE_ENV': '"production"',
-        'process.env.EXPO_OS': '"web"',
-        // As JSON text, as babel-preset-expo writes it.
-        'process.env.APP_MANIFEST': JSON.stringify(JSON.stringify(exp)),
-        __DEV__: 'false',
-      },
-      plugins: [webRules],
       logLevel: 'error',
     });
     const out = path.join(workDir, 'shell.json');

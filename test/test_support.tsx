@@ -15,7 +15,7 @@ import type {
   Banner,
   BannerOptions,
   ConsentInfo,
-  MobileAdsBridge,
+  ScreenAdsBridge,
 } from '../src/platform/mobile_ads_contract';
 import type { TrackingBridge } from '../src/platform/tracking_contract';
 import { BridgesProvider } from '../src/state/bridges';
@@ -104,7 +104,7 @@ export class FakeBridges implements AppBridges {
   /** "create", or "show <url>", in call order. */
   readonly interstitialCalls: string[] = [];
   readonly banners: BannerOptions[] = [];
-  ads: MobileAdsBridge = {
+  ads: ScreenAdsBridge = {
     initializeMobileAds: () => undefined,
     createBanner: (options) => {
       this.banners.push(options);
@@ -112,7 +112,6 @@ export class FakeBridges implements AppBridges {
     },
     loadInterstitial: () => undefined,
     AdView: () => <View testID="fake-ad-view" />,
-    consent: notRequired,
   };
   browser = { openInAppBrowser: (url: string) => void this.opened.push(url) };
   interstitials = {

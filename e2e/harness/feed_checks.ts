@@ -4,10 +4,12 @@ import { expect } from '@playwright/test';
 import { sectionPosts } from '../../demo/server';
 // The app's own cleaning: its rules are pinned by the unit table over real WordPress texts.
 import { cleanTitle } from '../../src/models/post_text';
-import type { AppPage } from './app_driver';
+import { AppPage } from './app_driver';
+import type { OpenOptions } from './app_driver';
 import { poll } from './poll';
 import { sectionFeedUrl } from './sections';
 import { BUILD_SITE_URL } from './suite';
+import type { DemoSite, Suite } from './suite';
 
 export interface ShownPost {
   title: string;
@@ -69,4 +71,20 @@ export async function expectSection(
   // A late answer of an earlier load must not change it afterwards.
   await app.quiet();
   expect(await observe(), `${name} changed after it settled`).toBe('holds');
+}
+
+/**
+ * A loaded app: opened on `site` with Playwright's clock (unless told not to), the 3-second wait skipped, "LATEST NEWS"
+ * shown with its posts (within `timeout`).
+ */
+export async function openLoadedApp(
+  suite: Suite,
+  site: DemoSite,
+  options: OpenOptions & { timeout?: number } = {},
+): Promise<AppPage> {
+  const { timeout, ...open } = options;
+  const app = await AppPage.open(suite, site, { clock: true, ...open });
+  await app.skip(3_000);
+  await expectSection(app, 'LATEST NEWS', 'list', timeout);
+  return app;
 }

@@ -2,6 +2,7 @@
 // this module evaluates none of them; each stage does, in its turn. Each pulls in what the next
 // ones build on, in the order the app's own imports would. They require deep modules whose exports
 // the app uses anyway: a whole-namespace import would keep every export of a package's index.
+// Each deep path is listed in reaches/inventory.js, whose guard resolves it.
 // (Requires: these modules are the app's to evaluate, not to type-check.)
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const STAGES: (() => unknown)[] = [
@@ -13,12 +14,11 @@ export const STAGES: (() => unknown)[] = [
     require('react-native-safe-area-context/lib/module/SafeAreaView');
     require('react-native-web/dist/exports/Text');
   },
-  () => require('color'),
   () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
   () => require('../config'),
   () => {
     require('react-native-web/dist/exports/ScrollView');
-    require('react-native-drawer-layout/lib/module/views/Drawer');
+    require('./drawer_stage.web');
   },
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
@@ -40,7 +40,7 @@ export const STAGES: (() => unknown)[] = [
   },
 ];
 
-/** After the stages: expo's root registration and the app's start. */
+/** After the stages: expo's root registration and the app's start, its root marked at its first commit. */
 export function application(): {
   registerRootComponent: typeof import('./root_registration.web').registerRootComponent;
   main: typeof import('../main').main;
@@ -48,6 +48,11 @@ export function application(): {
   const { registerRootComponent } =
     require('./root_registration.web') as typeof import('./root_registration.web');
   const { main } = require('../main') as typeof import('../main');
-  return { registerRootComponent, main };
+  const { withRootMark, withStartedMark } =
+    require('./started_mark.web') as typeof import('./started_mark.web');
+  return {
+    registerRootComponent: withRootMark(registerRootComponent),
+    main: () => withStartedMark(main()),
+  };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

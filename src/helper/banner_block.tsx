@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
 import { MEDIUM_RECTANGLE, newAdRequest } from '../platform/mobile_ads_contract';
-import type { Banner, MobileAdsBridge } from '../platform/mobile_ads_contract';
+import type { Banner, ScreenAdsBridge } from '../platform/mobile_ads_contract';
 import { useBridges } from '../state/bridges';
 import { ams } from './admob_service';
 
-function createLoadedBanner(ads: MobileAdsBridge, slot: number): Banner {
+function createLoadedBanner(ads: ScreenAdsBridge, slot: number): Banner {
   log(`showads ${slot} `);
   const banner = ads.createBanner({
     adUnitId: ams.getBannerAdUnitId(slot),

@@ -6,7 +6,7 @@ import { captureLogEachTest } from '../../test/fixtures';
 import { ConsentGate } from '../models/consent_gate';
 import { mobileAds } from '../platform/mobile_ads';
 import { MEDIUM_RECTANGLE, newAdRequest } from '../platform/mobile_ads_contract';
-import type { MobileAdsBridge } from '../platform/mobile_ads_contract';
+import type { ScreenAdsBridge } from '../platform/mobile_ads_contract';
 import { consentGatedAds } from './consent_gated_ads';
 
 const BANNER = 'ca-app-pub-3940256099942544/6300978111';
@@ -19,7 +19,7 @@ const adRequests = () =>
 
 const log = captureLogEachTest();
 let gate: ConsentGate;
-let ads: MobileAdsBridge;
+let ads: ScreenAdsBridge;
 beforeEach(() => {
   fakeAdsSdk.reset();
   gate = new ConsentGate({ consent: mobileAds.consent });

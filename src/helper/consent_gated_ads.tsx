@@ -11,10 +11,12 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
   MobileAdsBridge,
+  ScreenAdsBridge,
 } from '../platform/mobile_ads_contract';
 import { useWatch } from '../state/scope';
 
-export function consentGatedAds(ads: MobileAdsBridge, gate: ConsentGate): MobileAdsBridge {
+/** The screens' ads bridge over the SDK's `ads`, held back by `gate`; it hands out no consent step. */
+export function consentGatedAds(ads: MobileAdsBridge, gate: ConsentGate): ScreenAdsBridge {
   // Insertion order: start-up's initialise is asked first, so it also starts first.
   const waiting = new Set<() => void>();
   gate.addListener(() => {
@@ -113,6 +115,5 @@ export function consentGatedAds(ads: MobileAdsBridge, gate: ConsentGate): Mobile
         }),
       ),
     AdView,
-    consent: ads.consent,
   };
 }

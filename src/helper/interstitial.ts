@@ -7,7 +7,8 @@ import type { AdmobService } from './admob_service';
 /** Every how many article taps the news tile asks for an interstitial. */
 export const INTERSTITIAL_EVERY = 3;
 
-const MAX_LOAD_ATTEMPTS = 3;
+/** After a failed load, up to this many more in a row: one load and up to three retries. */
+const LOAD_RETRIES = 3;
 
 /** What the cycle needs of the world; the app hands in its bridges, tests their fakes. */
 export interface InterstitialCycleDeps {
@@ -50,7 +51,8 @@ export class InterstitialCycle {
         log(`InterstitialAd failed to load: ${error}.`);
         this.attempts += 1;
         this.ad = null;
-        if (this.attempts <= MAX_LOAD_ATTEMPTS) this.createInterstitialAd();
+        // `attempts` failed loads so far, so `attempts` - 1 retries done.
+        if (this.attempts <= LOAD_RETRIES) this.createInterstitialAd();
       },
     });
   }

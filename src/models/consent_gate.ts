@@ -33,9 +33,6 @@ const adsText = (info: ConsentInfo) => (info.canRequestAds ? 'ads on' : 'ads off
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class ConsentGate extends ChangeNotifier {
-  phase: ConsentPhase = 'gathering';
-  canRequestAds = false;
-  privacyOptionsRequired = false;
   /** Whether the drawer offers the reset (development builds only). */
   readonly development: boolean;
   /** Resolves once the start-up step has ended: its form closed, was not needed, or failed. */
@@ -43,6 +40,7 @@ export class ConsentGate extends ChangeNotifier {
   private settle!: () => void;
   private started: Promise<void> | null = null;
   private formUp = false;
+  private current: ConsentInfo & { phase: ConsentPhase } = { ...NOTHING_KNOWN, phase: 'gathering' };
   private readonly consent: AdsConsentBridge;
   private readonly log: Log;
   private readonly debug: ConsentDebugSettings | null;
@@ -67,6 +65,21 @@ export class ConsentGate extends ChangeNotifier {
     });
   }
 
+  /** Where the start-up step stands. */
+  get phase(): ConsentPhase {
+    return this.current.phase;
+  }
+
+  /** Whether the app may ask the ads SDK for anything. */
+  get canRequestAds(): boolean {
+    return this.current.canRequestAds;
+  }
+
+  /** Whether the reader must be offered the privacy options. */
+  get privacyOptionsRequired(): boolean {
+    return this.current.privacyOptionsRequired;
+  }
+
   /** The start-up step; runs once however often it is called, and never rejects. */
   start(): Promise<void> {
     this.started ??= this.gather();
@@ -76,17 +89,7 @@ export class ConsentGate extends ChangeNotifier {
   /** Shows the privacy options form again; the app then follows the reader's new answer. */
   async showPrivacyOptions(): Promise<void> {
     if (this.formUp) return;
-    this.formUp = true;
-    let info: ConsentInfo;
-    try {
-      info = await this.consent.showPrivacyOptionsForm();
-      this.log(`consent ${info.status}, ${adsText(info)}`);
-    } catch (error) {
-      info = await this.fallBack(error);
-    } finally {
-      this.formUp = false;
-    }
-    this.apply(info);
+    this.apply(await this.withForm(() => this.consent.showPrivacyOptionsForm()));
   }
 
   /** Development builds: forgets the reader's answers and runs the step again, form and all. */
@@ -94,25 +97,27 @@ export class ConsentGate extends ChangeNotifier {
     if (!this.development || this.formUp) return;
     this.consent.reset();
     this.log('consent reset');
-    this.phase = 'gathering';
-    this.apply(NOTHING_KNOWN);
+    this.apply(NOTHING_KNOWN, 'gathering');
     await this.gather();
   }
 
   private async gather(): Promise<void> {
+    this.apply(await this.withForm(() => this.consent.gatherConsent(this.debug)), 'settled');
+    this.settle();
+  }
+
+  /** One consent step with its form up: the answer, or after a failure what the SDK kept. */
+  private async withForm(step: () => Promise<ConsentInfo>): Promise<ConsentInfo> {
     this.formUp = true;
-    let info: ConsentInfo;
     try {
-      info = await this.consent.gatherConsent(this.debug);
+      const info = await step();
       this.log(`consent ${info.status}, ${adsText(info)}`);
+      return info;
     } catch (error) {
-      info = await this.fallBack(error);
+      return await this.fallBack(error);
     } finally {
       this.formUp = false;
     }
-    this.phase = 'settled';
-    this.apply(info);
-    this.settle();
   }
 
   // A failed step (no network, an SDK error) falls back to what the SDK kept from an earlier start.
@@ -127,9 +132,8 @@ export class ConsentGate extends ChangeNotifier {
     return info;
   }
 
-  private apply(info: ConsentInfo) {
-    this.canRequestAds = info.canRequestAds;
-    this.privacyOptionsRequired = info.privacyOptionsRequired;
+  private apply(info: ConsentInfo, phase = this.current.phase) {
+    this.current = { ...info, phase };
     this.notifyListeners();
   }
 }

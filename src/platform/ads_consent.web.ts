@@ -1,17 +1,12 @@
 // Web twin of ads_consent.ts: the preview consent step. The web has no consent SDK, so the
 // preview switch decides whether the step is required, not required or fails; a required step
 // shows the preview form and the reader's choice decides canRequestAds. Nothing is sent anywhere.
-import type { PreviewAdsSwitch } from './mobile_ads.web';
 import type { AdsConsentBridge, ConsentInfo } from './mobile_ads_contract';
 import { showPreviewConsentForm } from './preview_consent_form.web';
+import { previewSwitch } from './preview_switch.web';
 
 // The update answers later, as Google's server does.
 export const CONSENT_UPDATE_MS = 100;
-
-function previewSwitch(): PreviewAdsSwitch {
-  globalThis.__vellamorPreviewAds ??= {};
-  return globalThis.__vellamorPreviewAds;
-}
 
 const unknown = (): ConsentInfo => ({
   status: 'unknown',

@@ -7,23 +7,34 @@
 // provider's own reading (readMetrics) follows after the first paint, and on every later change.
 import type { Metrics } from 'react-native-safe-area-context';
 
-/** The insets and the page's size, as the safe-area provider reads them; null without a page. */
-export function readMetrics(): Metrics | null {
-  if (typeof document === 'undefined' || !document.body) return null;
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+let built: HTMLDivElement | undefined;
+
+/** A hidden element padded by the safe-area insets, built at the first reading. */
+function insetProbe(): HTMLDivElement {
+  if (built) return built;
   const probe = document.createElement('div');
-  const sides = ['top', 'right', 'bottom', 'left'] as const;
   probe.style.position = 'fixed';
   probe.style.visibility = 'hidden';
   const env = typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)');
-  for (const side of sides) {
+  for (const side of SIDES) {
     probe.style.setProperty(
       `padding-${side}`,
       `${env ? 'constant' : 'env'}(safe-area-inset-${side})`,
     );
   }
+  built = probe;
+  return probe;
+}
+
+/** The insets and the page's size, as the safe-area provider reads them; null without a page. */
+export function readMetrics(): Metrics | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const probe = insetProbe();
   document.body.appendChild(probe);
   const style = window.getComputedStyle(probe);
-  const inset = (side: (typeof sides)[number]) =>
+  const inset = (side: (typeof SIDES)[number]) =>
     parseInt(style.getPropertyValue(`padding-${side}`), 10) || 0;
   const insets = {
     top: inset('top'),

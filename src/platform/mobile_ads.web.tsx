@@ -13,35 +13,11 @@ import type {
 } from './mobile_ads_contract';
 import { adsConsent } from './ads_consent.web';
 import { blockInput, showPreviewOverlay } from './preview_overlay.web';
-
-/** Read at every load and show, so browser tests can flip it at any moment. */
-export interface PreviewAdsSwitch {
-  failBannerLoads?: boolean;
-  failInterstitialLoads?: boolean;
-  failInterstitialShows?: boolean;
-  /** The preview consent step; "not required" when unset. */
-  consent?: 'required' | 'not required' | 'fails';
-  /** The canRequestAds that an earlier start left, which a failed step falls back to. */
-  consentEarlier?: boolean;
-  /** Counters the layer keeps for tests: consent forms shown, loads started and show requests. */
-  consentForms?: number;
-  bannerLoads?: number;
-  interstitialLoads?: number;
-  interstitialShows?: number;
-}
-
-declare global {
-  var __vellamorPreviewAds: PreviewAdsSwitch | undefined;
-}
+import { previewSwitch } from './preview_switch.web';
 
 // Loads answer later, as a real SDK does, so a tap can arrive while one is running.
 export const BANNER_LOAD_MS = 100;
 export const INTERSTITIAL_LOAD_MS = 300;
-
-function previewSwitch(): PreviewAdsSwitch {
-  globalThis.__vellamorPreviewAds ??= {};
-  return globalThis.__vellamorPreviewAds;
-}
 
 function count(name: 'bannerLoads' | 'interstitialLoads' | 'interstitialShows') {
   const flags = previewSwitch();

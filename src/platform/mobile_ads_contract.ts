@@ -98,6 +98,9 @@ export interface MobileAdsBridge {
   consent: AdsConsentBridge;
 }
 
+/** The ads bridge as the screens get it: the consent step is the consent gate's alone to ask for. */
+export type ScreenAdsBridge = Omit<MobileAdsBridge, 'consent'>;
+
 /** Where Google's consent step stands for this reader, as the SDK reports it. */
 export type ConsentStatus = 'unknown' | 'required' | 'not required' | 'obtained';
 

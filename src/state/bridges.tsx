@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 
 import type { ConsentGate } from '../models/consent_gate';
 import type { InAppBrowserBridge } from '../platform/in_app_browser_contract';
-import type { MobileAdsBridge } from '../platform/mobile_ads_contract';
+import type { ScreenAdsBridge } from '../platform/mobile_ads_contract';
 import type { TrackingBridge } from '../platform/tracking_contract';
 
 /** What the screens use of the interstitial cycle. */
@@ -14,7 +14,7 @@ export interface Interstitials {
 }
 
 export interface AppBridges {
-  ads: MobileAdsBridge;
+  ads: ScreenAdsBridge;
   browser: InAppBrowserBridge;
   interstitials: Interstitials;
   /** App Tracking Transparency; null where the platform has none. */

@@ -1,0 +1,21 @@
+// The web bundle's size against its budget, read from the export the browser suites run. A rule
+// of metro.config.js that stops applying, or a heavy import, fails here with the figure.
+import { expect, test } from '@playwright/test';
+
+import { bundleSize } from '../bench/builds';
+import { WEB_OUT_DIR } from './harness/suite';
+
+/** KiB of gzip: every JS file of the export, each gzipped alone, as a server sends them. */
+const BUDGET_KIB = 165;
+
+test('the web bundle stays within its gzip budget', async () => {
+  const { gzipBytes, files } = await bundleSize(WEB_OUT_DIR);
+  const kib = gzipBytes / 1024;
+  expect(
+    kib,
+    `the web bundle is ${kib.toFixed(1)} KiB gzip (${files} files), over its budget of ${BUDGET_KIB} KiB`,
+  ).toBeLessThanOrEqual(BUDGET_KIB);
+  console.log(
+    `web bundle: ${kib.toFixed(1)} KiB gzip in ${files} files (budget ${BUDGET_KIB} KiB)`,
+  );
+});

@@ -1,0 +1,24 @@
+// The web build's resolver rules, in the order they wrap Metro's resolution (the first innermost).
+// The shell build (scripts/web_shell.ts) says for each how it follows it, and
+// scripts/web_rules.test.ts fails when metro.config.js resolves with a rule the shell does not
+// know of: add a rule here, never around this list in metro.config.js.
+const { withoutWebAnimatedLists } = require('./web_animated_lists');
+const { withoutWebImage } = require('./web_image');
+const { withoutWebPaperThemes } = require('./web_paper_themes');
+const { withWebStatusBar } = require('./web_status_bar');
+
+const WEB_RULES = [
+  { name: 'animated-lists', wrap: withoutWebAnimatedLists },
+  { name: 'image', wrap: withoutWebImage },
+  { name: 'paper-themes', wrap: withoutWebPaperThemes },
+  { name: 'status-bar', wrap: withWebStatusBar },
+];
+
+/** Wraps a Metro resolveRequest in every web rule; the result names them (`webRules`). */
+function withWebRules(upstream) {
+  const resolveRequest = WEB_RULES.reduce((next, rule) => rule.wrap(next), upstream);
+  resolveRequest.webRules = WEB_RULES.map((rule) => rule.name);
+  return resolveRequest;
+}
+
+module.exports = { WEB_RULES, withWebRules };
