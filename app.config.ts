@@ -2,17 +2,23 @@
 // (src/settings/build_settings.ts) read from the build's environment once and handed to the app as
 // `extra`. Nothing here is read at run time.
 
-// Lets Node load the TypeScript modules this file imports (Expo compiles this file only).
-import 'tsx/cjs';
-
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
 
 import googleSkAdNetworkIds from './plugins/google_skadnetwork_ids.json';
 import iosPrivacyManifest from './plugins/ios_privacy_manifest.json';
-import { settingsExtra, settingsOrStop } from './src/settings/build_settings';
+
+// Expo compiles this file alone, and Node 20 cannot load TypeScript: tsx loads the settings module,
+// its hook taken off again at once, so that it never handles what the CLI (or a test worker) loads
+// afterwards.
+const unregister = register();
+const { settingsExtra, settingsOrStop } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/settings/build_settings') as typeof import('./src/settings/build_settings');
+unregister();
 
 // Google's SKAdNetwork identifiers for the Mobile Ads SDK (plugins/google_skadnetwork_ids.json, as
 // Google publishes them): iOS credits installs that ads bring only to the networks the app lists.

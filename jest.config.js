@@ -17,6 +17,9 @@ module.exports = {
     '<rootDir>/.wordpress/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/.wordpress/'],
+  // jest compiles TypeScript itself; tsx's require hook, made inside a test's context, would outlive
+  // it in the worker and handle the transforms' own requires.
+  moduleNameMapper: { '^tsx/cjs/api$': '<rootDir>/jest/no_tsx_hook.ts' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|react-native-safe-area-context|react-native-reanimated|react-native-worklets|react-native-gesture-handler|entities)',
   ],
