@@ -1,2 +1,2 @@
-// The app's entry: src/platform/entry.native.ts on Android and iOS, entry.web.ts on the web.
-import './src/platform/entry';
+// The app's entry: src/boot/entry.ts on Android and iOS, entry.web.ts on the web.
+import './src/boot/entry';

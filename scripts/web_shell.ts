@@ -1,6 +1,6 @@
 // The web export's last step: the page's first screen (app bar, section strip, the loading view)
 // rendered in Node and written into index.html, so that the browser paints it before the script has
-// run; the app then hydrates it (src/platform/entry.web.ts).
+// run; the app then hydrates it (src/boot/entry.web.ts).
 //   tsx scripts/web_shell.ts DIST_DIR   (with the environment the export was made with)
 import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';

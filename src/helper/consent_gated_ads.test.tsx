@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeAdsSdk } from '../../jest/fake_mobile_ads_sdk';
 import { captureLogEachTest } from '../../test/fixtures';
 import { ConsentGate } from '../models/consent_gate';
-import { mobileAds } from '../platform/mobile_ads.native';
+import { mobileAds } from '../platform/mobile_ads';
 import { MEDIUM_RECTANGLE, newAdRequest } from '../platform/mobile_ads_contract';
 import type { MobileAdsBridge } from '../platform/mobile_ads_contract';
 import { consentGatedAds } from './consent_gated_ads';

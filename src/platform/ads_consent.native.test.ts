@@ -1,6 +1,6 @@
 import { consentAnswers, fakeAdsSdk } from '../../jest/fake_mobile_ads_sdk';
 import { demoSettings, readSettings, SettingError } from '../../app.config';
-import { adsConsent, consentOptions, toConsentInfo } from './ads_consent.native';
+import { adsConsent, consentOptions, toConsentInfo } from './ads_consent';
 
 beforeEach(() => fakeAdsSdk.reset());
 

@@ -1,4 +1,4 @@
-// Web twin of ads_consent.native.ts: the preview consent step. The web has no consent SDK, so the
+// Web twin of ads_consent.ts: the preview consent step. The web has no consent SDK, so the
 // preview switch decides whether the step is required, not required or fails; a required step
 // shows the preview form and the reader's choice decides canRequestAds. Nothing is sent anywhere.
 import type { PreviewAdsSwitch } from './mobile_ads.web';

@@ -1,6 +1,6 @@
 import { fakeWebBrowser, WebBrowserResultType } from '../../jest/fake_web_browser';
 import { captureLogEachTest, flush } from '../../test/fixtures';
-import { browserOptions, inAppBrowser } from './in_app_browser.native';
+import { browserOptions, inAppBrowser } from './in_app_browser';
 
 const { openInAppBrowser } = inAppBrowser;
 

@@ -1,4 +1,4 @@
-// Web twin of in_app_browser.native.ts: a new tab stands in for the in-app browser.
+// Web twin of in_app_browser.ts: a new tab stands in for the in-app browser.
 import { log } from '../log';
 import { isWebAddress, quoted, refusedLine } from './in_app_browser_contract';
 import type { InAppBrowserBridge, OpenInAppBrowser } from './in_app_browser_contract';

@@ -1,4 +1,4 @@
-// The in-app browser bridge's contract and the code its twins share: in_app_browser.native.ts
+// The in-app browser bridge's contract and the code its twins share: in_app_browser.ts
 // and in_app_browser.web.ts.
 import { withoutCredentials } from '../log';
 

@@ -1,4 +1,4 @@
-// Web twin of initial_metrics.native.ts. Without initial metrics the safe-area provider renders nothing
+// Web twin of initial_metrics.ts. Without initial metrics the safe-area provider renders nothing
 // until an effect has measured the insets, and the page's first render waits for a second update.
 // The page starts with metrics that are the same in the shell pre-rendered at build time, which
 // the first render must match: the page's viewport does not ask for `viewport-fit=cover`, so every

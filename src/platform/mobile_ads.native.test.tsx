@@ -1,7 +1,7 @@
 import { fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
 import type { FakeInterstitialAd } from '../../jest/fake_mobile_ads_sdk';
 import { captureLogEachTest, flush } from '../../test/fixtures';
-import { mobileAds, toAdError } from './mobile_ads.native';
+import { mobileAds, toAdError } from './mobile_ads';
 import type { AdError, InterstitialAd } from './mobile_ads_contract';
 
 const { initializeMobileAds, loadInterstitial } = mobileAds;

@@ -1,4 +1,4 @@
-// Web twin of mobile_ads.native.tsx: the preview ad layer. The web has no mobile ads SDK, so
+// Web twin of mobile_ads.tsx: the preview ad layer. The web has no mobile ads SDK, so
 // banners are labelled placeholders and the interstitial an overlay; no ad network is involved.
 import { StyleSheet, Text, View } from 'react-native';
 

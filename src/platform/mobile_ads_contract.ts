@@ -1,4 +1,4 @@
-// The mobile ads bridge's contract and the code its twins share: mobile_ads.native.tsx and
+// The mobile ads bridge's contract and the code its twins share: mobile_ads.tsx and
 // mobile_ads.web.tsx.
 import { useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';

@@ -1,4 +1,4 @@
-// Web twin of picture.native.tsx. expo-image's web implementation brings much of its native shape along
+// Web twin of picture.tsx. expo-image's web implementation brings much of its native shape along
 // (source selection, hashes, tint filters, an animation manager) and renders each picture two or
 // three times before it shows. This draws the same elements with the same styles and classes, the
 // cross-dissolve from the placeholder included, in one render and an update when the picture is in.

@@ -1,4 +1,4 @@
-// Web twin of safe_area_provider.native.tsx. The library's web provider reads the insets and the
+// Web twin of safe_area_provider.tsx. The library's web provider reads the insets and the
 // page's size in an effect of the page's first commit: on a page just built, that forces a style
 // and layout pass of the whole page inside the commit's task (a third of it at 4x CPU). The page
 // starts with the same reading taken before its first render (initial_metrics.web.ts), so the

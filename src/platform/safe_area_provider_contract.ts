@@ -1,4 +1,4 @@
-// The safe-area provider's contract, shared by its twins: safe_area_provider.native.tsx and .web.tsx.
+// The safe-area provider's contract, shared by its twins: safe_area_provider.tsx and .web.tsx.
 import type { ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 

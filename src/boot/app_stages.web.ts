@@ -35,8 +35,8 @@ export const STAGES: (() => unknown)[] = [
   () => require('../views/feed_area'),
   () => require('../views/homepage'),
   () => {
-    require('./mobile_ads');
-    require('./initial_metrics');
+    require('../platform/mobile_ads');
+    require('../platform/initial_metrics');
   },
 ];
 

@@ -8,7 +8,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { log } from '../log';
-import { adsConsent } from './ads_consent.native';
+import { adsConsent } from './ads_consent';
 import { adError, BridgeBanner, useBannerPhase } from './mobile_ads_contract';
 import type {
   AdError,

@@ -1,5 +1,5 @@
-// Web twin of entry.native.ts. Metro evaluates a module on its first require: the app's modules
-// are evaluated in stages (src/platform/app_stages.web.ts), a slice of the dependency graph each,
+// Web twin of entry.ts. Metro evaluates a module on its first require: the app's modules
+// are evaluated in stages (src/boot/app_stages.web.ts), a slice of the dependency graph each,
 // in tasks short enough (under 50 ms on a slow phone) that the browser can paint and answer input
 // between them.
 //
@@ -11,7 +11,7 @@
 // chunks share one more, and each file gzips alone.
 import { startTransition } from 'react';
 
-import { inNextTask } from './next_task.web';
+import { inNextTask } from '../platform/next_task.web';
 
 declare global {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
