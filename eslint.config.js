@@ -24,9 +24,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Expo reads the app config's default export; Playwright its config's and global setup's.
+    // Expo reads the app config's default export; Playwright and jest their global setup's.
     files: [
       'app.config.ts',
+      'jest/global_setup.ts',
       'playwright.config.ts',
       'e2e/harness/global_setup.ts',
       'e2e/wordpress/playwright.config.ts',

@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  globalSetup: '<rootDir>/jest/global_setup.ts',
   setupFiles: [
     '<rootDir>/jest/setup.ts',
     '<rootDir>/jest/mock_ads.ts',

@@ -1,8 +1,7 @@
 // Expo's Metro setup, with one addition for the build settings and four resolver rules for the web.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
-const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withoutWebAnimatedLists } = require('./metro/web_animated_lists');
@@ -12,21 +11,17 @@ const { withWebStatusBar } = require('./metro/web_status_bar');
 
 const config = getDefaultConfig(__dirname);
 
-// The web build inlines the app's manifest (the settings app.config.ts reads from the environment)
-// into expo-constants when it transforms it, and Metro's transform cache does not look at the
-// environment, nor at app.config.ts: without this, a build for another site ships the site address
-// of the build before.
-const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('VELLAMOR_'))
-  .sort()
-  .map((name) => `${name}=${process.env[name]}`)
-  .join('\n');
-const settingsKey = createHash('sha256')
-  .update(settings)
-  .update(readFileSync(path.join(__dirname, 'app.config.ts')))
+// The web build inlines the app's public manifest (with the build settings, read from the build's
+// environment) into the bundle, and Metro's transform cache looks at neither the environment nor
+// the Expo config: without this, a build for another site ships the site address of the build
+// before. The key follows the manifest as Expo computes it, so only settings that reach the bundle
+// count (babel-preset-expo takes APP_MANIFEST from the environment when it is set).
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const manifestKey = createHash('sha256')
+  .update(process.env.APP_MANIFEST || JSON.stringify(exp))
   .digest('hex')
   .slice(0, 16);
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}+manifest-${manifestKey}`;
 
 config.resolver.resolveRequest = withWebStatusBar(
   withoutWebPaperThemes(withoutWebImage(withoutWebAnimatedLists(config.resolver.resolveRequest))),

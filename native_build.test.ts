@@ -51,7 +51,7 @@ beforeAll(() => {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'babel.config.js']) {
     cpSync(join(__dirname, file), join(dir, file));
   }
-  for (const folder of ['assets', 'plugins']) {
+  for (const folder of ['assets', 'plugins', 'src/settings']) {
     cpSync(join(__dirname, folder), join(dir, folder), { recursive: true });
   }
   symlinkSync(join(__dirname, 'node_modules'), join(dir, 'node_modules'), 'dir');

@@ -3,7 +3,7 @@
 import { cp, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { readSettings as readAppSettings } from '../app.config';
+import { readSettings as readAppSettings } from '../src/settings/build_settings';
 import { builtSiteUrl, serveStatic } from '../e2e/harness';
 import { SECTION_NAMES, sectionFeedUrl } from '../e2e/harness/sections';
 import type { StaticServer } from '../e2e/harness';

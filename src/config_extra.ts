@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-/** The `extra` of the app's config as the build embedded it (see app.config.ts). */
-export function readExtra(): Record<string, unknown> | undefined {
+/** The `extra` of the app's manifest as the build embedded it, unchecked (see config.ts). */
+export function readExtra(): unknown {
   return Constants.expoConfig?.extra;
 }

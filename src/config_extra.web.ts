@@ -3,9 +3,9 @@
 // same text. Reading it here keeps expo-constants, and the expo-modules-core it pulls in, out of
 // the web bundle (about 5 KiB gzip).
 
-/** The `extra` of the app's config as the build embedded it (see app.config.ts). */
-export function readExtra(): Record<string, unknown> | undefined {
+/** The `extra` of the app's manifest as the build embedded it, unchecked (see config.ts). */
+export function readExtra(): unknown {
   const manifest = process.env.APP_MANIFEST;
   if (!manifest) return undefined;
-  return (JSON.parse(manifest) as { extra?: Record<string, unknown> }).extra;
+  return (JSON.parse(manifest) as { extra?: unknown }).extra;
 }

@@ -6,11 +6,16 @@ import {
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
 import type { PermissionResponse } from 'expo-tracking-transparency';
+import Constants from 'expo-constants';
 
 import { consentAnswers, fakeAdsSdk, FakeNativeError } from '../jest/fake_mobile_ads_sdk';
 import type { FakeConsentInfo, FormAnswer } from '../jest/fake_mobile_ads_sdk';
 import { fakeWebBrowser } from '../jest/fake_web_browser';
+import { config } from './config';
 import { appBridges, startUp } from './main';
+import { ConsentGate } from './models/consent_gate';
+import { adsConsent } from './platform/ads_consent';
+import { readAppExtra } from './settings/app_extra';
 import { HomePage } from './views/homepage';
 import { captureLogEachTest } from '../test/fixtures';
 import { articles, FakeBridges, FakeHomeModel, renderInApp } from '../test/test_support';
@@ -230,5 +235,26 @@ describe('the privacy settings row', () => {
     expect(consentLines().at(-1)).toBe('consent reset');
     await act(async () => fakeAdsSdk.consent.closeForm!());
     expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(2);
+  });
+});
+
+// jest's expo-constants carries the manifest that Expo's CLI writes for a build with no settings.
+describe('with no settings, over the manifest Expo writes', () => {
+  it('reads no consent debug setting and says nothing of one', () => {
+    const lines: string[] = [];
+    expect(readAppExtra(Constants.expoConfig?.extra, (line) => lines.push(line))).toEqual(config);
+    expect(config.consentDebug).toBeNull();
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('%s runs the consent step with no debug options, and logs only its answer', async (_, dev) => {
+    const gate = new ConsentGate({ consent: adsConsent, development: dev });
+    await gate.start();
+    expect(fakeAdsSdk.consent.options).toEqual([{}]);
+    expect(log.lines).toEqual(['consent not required, ads on']);
+    expect(gate.canRequestAds).toBe(true);
   });
 });

@@ -19,7 +19,7 @@ import { tapCounterScope } from './state/app_scopes';
 import { HomePage } from './views/homepage';
 import { paperSettings, theme } from './views/theme';
 
-// The web page's title and language come from the web settings of app.config.ts.
+// The web page's title and language come from the web settings of the Expo config.
 function Application() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -1,5 +1,5 @@
 // Fixtures shared by the unit tests: log capture, a promise flush and a table of ad units.
-import type { AdUnits } from '../app.config';
+import type { AdUnits } from '../src/settings/app_extra';
 import { setLogSink } from '../src/log';
 
 /** Collects the app's log lines during each test of the calling file: `lines` is this test's. */

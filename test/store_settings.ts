@@ -1,6 +1,6 @@
 // Build settings of a store build with every value real-looking: the base that the release
-// checks of app.config.ts and the generated native projects are tested from.
-import { AD_SLOTS, SECTION_PICTURES } from '../app.config';
+// checks of the build settings and the generated native projects are tested from.
+import { AD_SLOTS, SECTION_PICTURES } from '../src/settings/app_extra';
 
 const SITE = 'https://news.example.com';
 const unit = (n: number) => `ca-app-pub-1234567890123456/${String(n).padStart(10, '0')}`;

@@ -1,6 +1,6 @@
 // The section catalogue. Plain data and no settings of its own, so that the demo site and the
 // browser suites read the sections' filters from here too.
-import type { SectionPicture } from '../../app.config';
+import type { SectionPicture } from '../settings/app_extra';
 import { CategorieModel } from '../models/categorie_model';
 
 // The site's posts collection, which every feed address asks.
