@@ -2,9 +2,9 @@
 // and five banner blocks) is a task of several hundred ms that the reader cannot scroll or tap
 // through. So a list mounts in slices: first the entries that fill a screen, then the rest in
 // tasks of at most SLICE_BUDGET_MS, each holding as many slices as its budget allows, sized from
-// the slowest pace per entry seen so far (an entry with a banner block costs more than one with
-// a divider). A fast browser so gets the rest in one more task.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// the fill's pace so far per entry (an entry with a banner block costs more than one with a
+// divider, so one slice alone says too little). A fast browser so gets the rest in one more task.
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
@@ -20,7 +20,7 @@ const SLICE_BUDGET_MS = 40;
  */
 const FIRST_SLICE_BUDGET_MS = 20;
 
-// The slowest pace per entry of the latest fill, in ms; null before the first list.
+// The pace per entry of the latest fill, in ms; null before the first list.
 let lastPerEntryMs: number | null = null;
 
 /** The first slice's size: a screenful, fewer where the last list showed a slow browser. */
@@ -41,20 +41,22 @@ export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): R
   const total = entries.length;
   const [first] = useState(() => ({ entries: firstSlice(total), at: performance.now() }));
   const [shown, setShown] = useState(first.entries);
-  const fill = useRef({ mounted: first.entries, perEntryMs: 0 });
-  useLayoutEffect(() => {
-    // The first slice's pace: from the mount's render to its layout effects.
-    const perEntry = (performance.now() - first.at) / Math.max(1, first.entries);
-    fill.current.perEntryMs = Math.max(fill.current.perEntryMs, perEntry);
-    lastPerEntryMs = fill.current.perEntryMs;
-  }, [first]);
+  const fill = useRef({ mounted: first.entries, entries: 0, ms: 0 });
 
   useEffect(() => {
     const progress = fill.current;
+    const measured = (entries: number, ms: number) => {
+      progress.entries += entries;
+      progress.ms += ms;
+      lastPerEntryMs = progress.ms / progress.entries;
+    };
+    // The first slice's pace: from the mount's render to its effects, which run before this one
+    // (a slice's effects run inside its flushSync too).
+    if (progress.entries === 0) measured(first.entries, performance.now() - first.at);
     if (progress.mounted >= total) return;
     const fillTask = () => {
       const taskStart = performance.now();
-      const within = (budgetMs: number) => entriesWithin(budgetMs, 1, progress.perEntryMs);
+      const within = (budgetMs: number) => entriesWithin(budgetMs, progress.entries, progress.ms);
       // At least one entry per task, so that a slow browser still gets there.
       let size = Math.max(1, within(SLICE_BUDGET_MS));
       while (size >= 1 && progress.mounted < total) {
@@ -63,15 +65,13 @@ export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): R
         const sliceStart = performance.now();
         flushSync(() => setShown(progress.mounted));
         const now = performance.now();
-        const perEntry = (now - sliceStart) / (progress.mounted - from);
-        progress.perEntryMs = Math.max(progress.perEntryMs, perEntry);
-        lastPerEntryMs = progress.perEntryMs;
+        measured(progress.mounted - from, now - sliceStart);
         size = within(SLICE_BUDGET_MS - (now - taskStart));
       }
       if (progress.mounted < total) cancel = inNextTask(fillTask);
     };
     let cancel = inNextTask(fillTask);
     return () => cancel();
-  }, [total]);
+  }, [total, first]);
   return entries.slice(0, shown);
 }
