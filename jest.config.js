@@ -11,6 +11,8 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
+    // Node's own test runner runs these (npm run check-site:test).
+    '<rootDir>/scripts/site_check/',
     '<rootDir>/artifacts/',
     '<rootDir>/.wordpress/',
   ],

@@ -68,11 +68,12 @@ export function pageLinks(
   query: URLSearchParams,
   page: number,
   totalPages: number,
+  route = 'posts',
 ): string {
   const link = (n: number, rel: string) => {
     const params = new URLSearchParams(query);
     params.set('page', String(n));
-    return `<${site}/wp-json/wp/v2/posts?${params}>; rel="${rel}"`;
+    return `<${site}/wp-json/wp/v2/${route}?${params}>; rel="${rel}"`;
   };
   const links: string[] = [];
   if (page > 1) links.push(link(Math.min(page - 1, totalPages), 'prev'));

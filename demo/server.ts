@@ -16,6 +16,7 @@ import { aboutPage, homePage, notFoundPage, postPage } from './pages';
 import { loadPictures } from './pictures';
 import { allPosts, postAtPath } from './posts';
 import { queryPosts, RestError } from './query';
+import { queryTerms, type TermRoute } from './term_collections';
 import { encodeJson, type Escaping, pageLinks, restHeaders, sendJson } from './rest';
 import { sectionOf } from './sections';
 
@@ -45,6 +46,7 @@ export interface DemoSite {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const FEED_PATH = /^\/wp-json\/wp\/v2\/posts\/?$/;
 const POST_PATH = /^\/wp-json\/wp\/v2\/posts\/(\d+)\/?$/;
+const TERMS_PATH = /^\/wp-json\/wp\/v2\/(categories|tags)\/?$/;
 
 const emptyStats = (): DemoStats => ({
   feedRequests: 0,
@@ -124,6 +126,8 @@ export async function startDemoSite(
     const readable = method === 'GET' || method === 'HEAD';
     if (readable && FEED_PATH.test(url.pathname)) return answerFeed(req, res, url.searchParams);
     stats.otherRequests++;
+    const terms = TERMS_PATH.exec(url.pathname);
+    if (readable && terms) return answerTerms(req, res, terms[1] as TermRoute, url.searchParams);
     const single = POST_PATH.exec(url.pathname);
     const post = single && allPosts(site).find((each) => each.id === Number(single[1]));
     if (readable && post) return sendJson(req, res, site, 200, post, escaping);
@@ -146,6 +150,29 @@ export async function startDemoSite(
       'No route was found matching the URL and request method.',
     );
     sendJson(req, res, site, 404, error.toJson());
+  }
+
+  function answerTerms(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: TermRoute,
+    query: URLSearchParams,
+  ) {
+    let result;
+    try {
+      result = queryTerms(route, query, site);
+    } catch (error) {
+      if (!(error instanceof RestError)) throw error;
+      return sendJson(req, res, site, error.status, error.toJson(), escaping);
+    }
+    const body = encodeJson(result.terms, escaping);
+    const headers = restHeaders(req, site, {
+      'X-WP-Total': String(result.total),
+      'X-WP-TotalPages': String(result.totalPages),
+      Link: pageLinks(site, query, result.page, result.totalPages, route),
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.writeHead(200, headers).end(body);
   }
 
   function answerControl(res: ServerResponse, url: URL) {

@@ -47,6 +47,22 @@ export const CATEGORIES = {
   onTheRecord: category(934, 'On the Record', 'on-the-record'),
   greenPages: category(16, 'Green Pages', 'green-pages'),
   classroom: category(118, 'Parenting &amp; Family', 'parenting-family'),
+  // The rest of the catalogue's numbers, without posts: every section filter exists on the site.
+  editorial: category(23, 'Editorial', 'editorial'),
+  cartoons: category(40, 'Cartoons', 'cartoons'),
+  viewpoint: category(41, 'Viewpoint', 'viewpoint'),
+  opinion: category(596, 'Opinion', 'opinion'),
+  analysis: category(639, 'Analysis', 'analysis'),
+  youth: category(654, 'Youth', 'youth'),
+  faith: category(655, 'Faith', 'faith'),
+  healthMatters: category(656, 'Health Matters', 'health-matters'),
+  techTalk: category(683, 'Tech Talk', 'tech-talk'),
+  onCampus: category(870, 'On Campus', 'on-campus'),
+  heritage: category(875, 'Heritage', 'heritage'),
+  lawAndYou: category(943, 'Law &amp; You', 'law-you'),
+  motoring: category(950, 'Motoring', 'motoring'),
+  travelDiary: category(965, 'Travel Diary', 'travel-diary'),
+  nightMarket: category(1152, 'Night Market', 'night-market'),
 } as const;
 
 export const TAGS = {

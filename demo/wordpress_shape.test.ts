@@ -89,6 +89,19 @@ describe('the demo site answers as the recorded WordPress does', () => {
     expect([...demo].sort()).toEqual([...recorded].sort());
   });
 
+  it.each([['categories'], ['tags']])('answers %s with the terms WordPress gives', async (name) => {
+    const recorded = wordpress(name);
+    const demo = await demoAnswer(recorded.path, recorded.origin);
+    // The same fields and links, in the same order (by name); counts and names are each site's.
+    const skeleton = (body: string) =>
+      (JSON.parse(body) as Record<string, Json>[]).map((term) => ({
+        ...(shape(term) as Record<string, Json>),
+        id: term.id,
+        slug: term.slug,
+      }));
+    expect(skeleton(demo.body)).toEqual(skeleton(recorded.body));
+  });
+
   it('writes dates, links, excerpts and term names as WordPress does', async () => {
     for (const body of [
       wordpress('latest news').body,

@@ -1,8 +1,10 @@
 // The web export's last step: the page's first screen (app bar, section strip, the loading view)
 // rendered in Node and written into index.html, so that the browser paints it before the script has
-// run; the app then hydrates it (src/boot/entry.web.ts).
+// run; the app then hydrates it (src/boot/entry.web.ts). The page's starter is a file of its own
+// (scripts/web_start.ts), so that the page runs under a policy that allows no inline script.
 //   tsx scripts/web_shell.ts DIST_DIR   (with the environment the export was made with)
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -118,20 +120,44 @@ const EMPTY_ROOT = '<div id="root"></div>';
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
-/**
- * The export's scripts, started once the shell has been painted: run at once, as `defer` would,
- * their evaluation keeps the browser from painting the parsed page until it ends. Preloaded from
- * the head, so that they arrive as early as before; in a hidden tab, where no frame comes, at once;
- * should no frame come otherwise (a window the browser does not draw), after 500 ms.
- */
-function startAfterPaint(sources: string[]): string {
-  return `<script>(function(){var started=false;function start(){if(started)return;started=true;${JSON.stringify(
-    sources,
-  )}.forEach(function(src){var script=document.createElement("script");script.src=src;script.async=false;document.body.appendChild(script)})}if(document.visibilityState==="hidden"){start()}else{requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,500)}})()</script>`;
+/** The export's scripts, in their order in index.html. */
+export function exportScripts(indexHtml: string): string[] {
+  const sources = [...indexHtml.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('index.html has no deferred script of the export');
+  return sources;
 }
 
-/** index.html with the shell in its root element and react-native-web's style sheet in its head. */
-export function withShell(indexHtml: string, shell: Shell): string {
+/** The page's starter (scripts/web_start.ts) for the export's scripts, as the browser runs it. */
+export async function starterScript(sources: readonly string[]): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: `import { startPage } from './web_start';\nstartPage(${JSON.stringify(sources)});`,
+      resolveDir: __dirname,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Where the starter goes: beside the export's scripts, named by its content as they are. */
+export function starterPath(sources: readonly string[], text: string): string {
+  const hash = createHash('md5').update(text).digest('hex');
+  return `${path.posix.dirname(sources[0])}/start-${hash}.js`;
+}
+
+/**
+ * index.html with the shell in its root element, react-native-web's style sheet first in the
+ * head, and the export's scripts preloaded from the head and started by the starter at `starter`
+ * (an async script: it runs as soon as it has arrived, without holding the parser or the paint).
+ */
+export function withShell(indexHtml: string, shell: Shell, starter: string): string {
   if (!indexHtml.includes(EMPTY_ROOT)) {
     throw new Error(`index.html has no empty ${EMPTY_ROOT} to render the first screen into`);
   }
@@ -141,45 +167,53 @@ export function withShell(indexHtml: string, shell: Shell): string {
   if (!head) throw new Error('index.html has no <head>');
   const at = head.index + head[0].length;
   const style = `<style id="${shell.styleId}">${shell.css}</style>`;
-  const sources = [...indexHtml.matchAll(SCRIPT_TAG)].map((match) => match[1]);
-  if (sources.length === 0) throw new Error('index.html has no deferred script of the export');
-  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
-  // The starter takes the first script's place, the others go. Replacers are functions, so that
-  // a `$&` or `$'` in the markup stays as it is.
-  let starter = startAfterPaint(sources);
+  const sources = exportScripts(indexHtml);
+  // The script first, ahead of the strip's pictures: the page answers once it has run.
+  const preloads = sources
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high">`)
+    .join('');
+  const start = `<script src="${starter}" async fetchpriority="high"></script>`;
+  // Replacers are functions, so that a `$&` or `$'` in the markup stays as it is.
   const body = indexHtml
     .slice(at)
-    .replace(SCRIPT_TAG, () => {
-      const tag = starter;
-      starter = '';
-      return tag;
-    })
+    .replace(/\s*<script src="[^"]+" defer><\/script>/g, '')
     .replace(EMPTY_ROOT, () => `<div id="root">${shell.html}</div>`);
-  return indexHtml.slice(0, at) + style + preloads + body;
+  // The starter first: it takes the connection that brought the page, so it runs soon after the
+  // first paint.
+  return indexHtml.slice(0, at) + style + start + preloads + body;
 }
 
-/** index.html as the export wrote it, before `withShell` (the browser suites' client-only page). */
+/**
+ * index.html as the export wrote it, before `withShell` (the browser suites' client-only page):
+ * the same but for the whitespace where the scripts were, which now stand at the body's end.
+ */
 export function withoutShell(indexHtml: string, styleId = 'react-native-stylesheet'): string {
   const style = new RegExp(`<style id="${styleId}">[^<]*</style>`);
-  const preload = /<link rel="preload" href="([^"]+)" as="script">/g;
-  const starter = /<script>\(function\(\)\{var started=false;[^<]*<\/script>/;
-  const root = /<div id="root">[\s\S]*?<\/div>(\s*<script)/;
+  const preload = /<link rel="preload" href="([^"]+)" as="script" fetchpriority="high">/g;
+  const starter = /<script src="[^"]+\/start-[0-9a-f]+\.js" async fetchpriority="high"><\/script>/;
+  const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
   if (!style.test(indexHtml) || !starter.test(indexHtml) || !root.test(indexHtml)) {
     throw new Error('index.html carries no pre-rendered first screen');
   }
   const sources = [...indexHtml.matchAll(preload)].map((match) => match[1]);
+  const scripts = sources.map((src) => `<script src="${src}" defer></script>`).join('');
   return indexHtml
     .replace(style, '')
     .replace(preload, '')
-    .replace(starter, () => sources.map((src) => `<script src="${src}" defer></script>`).join(''))
-    .replace(root, `${EMPTY_ROOT}$1`);
+    .replace(starter, '')
+    .replace(root, (_, end: string) => `${EMPTY_ROOT}${scripts}${end}`);
 }
 
-/** Writes the first screen into the export in `distDir`. */
+/** Writes the first screen and the starter into the export in `distDir`. */
 export async function addShell(distDir: string): Promise<void> {
   const file = path.join(distDir, 'index.html');
+  const indexHtml = await readFile(file, 'utf8');
   const shell = await renderShell();
-  await writeFile(file, withShell(await readFile(file, 'utf8'), shell));
+  const sources = exportScripts(indexHtml);
+  const starter = await starterScript(sources);
+  const starterSrc = starterPath(sources, starter);
+  await writeFile(path.join(distDir, ...starterSrc.split('/')), starter);
+  await writeFile(file, withShell(indexHtml, shell, starterSrc));
 }
 
 if (require.main === module) {

@@ -31,6 +31,8 @@ export interface OpenOptions {
   appUrl?: string;
   /** Runs on the new page before it loads the app (window size, init scripts, routes). */
   prepare?: (page: Page) => Promise<void>;
+  /** Runs as soon as the navigation has its answer, before the app has started. */
+  whileStarting?: (page: Page) => Promise<void>;
 }
 
 const QUIET_MS = 150;
@@ -91,7 +93,13 @@ export class AppPage {
     }
     if (options.clock) await page.clock.install();
     await options.prepare?.(page);
-    await page.goto(options.appUrl ?? suite.appUrl);
+    const url = options.appUrl ?? suite.appUrl;
+    if (options.whileStarting) {
+      await page.goto(url, { waitUntil: 'commit' });
+      await options.whileStarting(page);
+    } else {
+      await page.goto(url);
+    }
     await app.titleLocator.waitFor();
     await poll(() => appStarted(page), 'the app has started', 30_000).toBe(true);
     return app;

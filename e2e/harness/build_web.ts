@@ -57,6 +57,7 @@ const SOURCES = [
   'assets',
   'scripts/web_shell.ts',
   'scripts/web_shell_entry.tsx',
+  'scripts/web_start.ts',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -13,12 +13,24 @@ export interface StaticServer {
 /**
  * Serves `dir` on 127.0.0.1; paths without an extension that match no file get index.html.
  * Files are looked up on every request (`dev`), so a build replaced under a running server shows.
+ * `headers` adds response headers by the request's path (a host's rules, as the README gives
+ * them); they take the place of sirv's own of the same name.
  */
 export async function serveStatic(
   dir: string,
-  options: { port?: number } = {},
+  options: { port?: number; headers?: (pathname: string) => Record<string, string> } = {},
 ): Promise<StaticServer> {
-  const serve = sirv(path.resolve(dir), { dev: true, single: true, etag: false });
+  const { headers } = options;
+  const serve = sirv(path.resolve(dir), {
+    dev: true,
+    single: true,
+    etag: false,
+    setHeaders: headers
+      ? (res, pathname) => {
+          for (const [name, value] of Object.entries(headers(pathname))) res.setHeader(name, value);
+        }
+      : undefined,
+  });
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();

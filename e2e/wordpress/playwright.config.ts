@@ -5,7 +5,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../harness/chromium';
 
 export default defineConfig({
   testDir: __dirname,
-  testMatch: '*.spec.ts',
+  testMatch: '*.test.ts',
   globalSetup: require.resolve('./global_setup'),
   // Debian's packages, the database and a web build on a cold machine.
   globalTimeout: 15 * 60_000,

@@ -31,10 +31,17 @@ const REQUESTS: Omit<RecordedAnswer, 'status' | 'headers' | 'body'>[] = [
   { name: 'latest news, page 2', path: `${FEED}&per_page=20&page=2`, origin: RECORDED_ORIGIN },
   { name: 'latest news, no origin', path: `${FEED}&per_page=20`, origin: null },
   { name: 'business', path: `${FEED}&categories=9,608&per_page=20`, origin: RECORDED_ORIGIN },
+  // What check-site asks of the sections' terms.
+  {
+    name: 'categories',
+    path: '/wp-json/wp/v2/categories?include=9,608,1152,22&per_page=100',
+    origin: RECORDED_ORIGIN,
+  },
+  { name: 'tags', path: '/wp-json/wp/v2/tags?include=967&per_page=100', origin: RECORDED_ORIGIN },
 ];
 
 // Added by `php -S`, not by WordPress, or different on every run.
-const SERVER_HEADERS = new Set(['date', 'host', 'connection', 'x-powered-by']);
+const SERVER_HEADERS = new Set(['date', 'host', 'connection', 'x-powered-by', 'content-length']);
 
 async function main() {
   const site = await startWordPress();

@@ -1,8 +1,8 @@
 <?php
 // Installs and seeds the contract suite's WordPress from the command line, as an editor would
-// fill it in: `php site.php <site folder> install|seed < input.json` (run by site.ts).
-if ($argc !== 3 || !in_array($argv[2], array('install', 'seed'), true)) {
-    fwrite(STDERR, "usage: php site.php <site folder> install|seed < input.json\n");
+// fill it in: `php site.php <site folder> install|seed|delete-term < input.json` (run by site.ts).
+if ($argc !== 3 || !in_array($argv[2], array('install', 'seed', 'delete-term'), true)) {
+    fwrite(STDERR, "usage: php site.php <site folder> install|seed|delete-term < input.json\n");
     exit(2);
 }
 $command = $argv[2];
@@ -40,6 +40,14 @@ if ($command === 'install') {
     update_option('timezone_string', $input['timezone']);
     update_option('default_comment_status', 'closed');
     update_option('permalink_structure', $input['permalinks']);
+    exit(0);
+}
+
+// delete-term: as an editor deleting a category; the next seed puts the whole seed back.
+if ($command === 'delete-term') {
+    check(wp_delete_term((int) $input['id'], $input['taxonomy']), "term {$input['id']}");
+    delete_option('vellamor_seed');
+    echo "deleted term {$input['id']}\n";
     exit(0);
 }
 

@@ -164,7 +164,9 @@ async function sitePort(): Promise<number> {
   return port;
 }
 
-function runSitePhp(siteDir: string, url: string, command: 'install' | 'seed', input: unknown) {
+type SiteCommand = 'install' | 'seed' | 'delete-term';
+
+function runSitePhp(siteDir: string, url: string, command: SiteCommand, input: unknown) {
   const result = spawnSync('php', [path.join(KIT_DIR, 'site.php'), siteDir, command], {
     input: JSON.stringify(input),
     env: { ...process.env, VELLAMOR_WP_URL: url },
@@ -176,13 +178,28 @@ function runSitePhp(siteDir: string, url: string, command: 'install' | 'seed', i
   if (result.stdout.trim()) say(result.stdout.trim());
 }
 
+export const SITE_DIR = path.join(STATE_DIR, 'site');
+
+/** Deletes a category or tag of the running site at `url`, as an editor would. */
+export function deleteTerm(url: string, id: number, taxonomy: 'category' | 'post_tag'): void {
+  runSitePhp(SITE_DIR, url, 'delete-term', { id, taxonomy });
+}
+
+/** Puts the seed back (after deleteTerm): the same posts and terms, with the same numbers. */
+export function reseed(url: string): void {
+  runSitePhp(SITE_DIR, url, 'seed', { editor: SITE.editor, terms: TERMS, posts: POSTS });
+}
+
+/** The folder of the must-use plugins, which holds the fimg_url plugin. */
+export const MU_PLUGINS = path.join(SITE_DIR, 'wp-content', 'mu-plugins');
+
 /** Starts MariaDB and WordPress, installs and seeds the site when needed; stop() ends both. */
 export async function startWordPress(): Promise<WordPressSite> {
   ensurePackages();
   mkdirSync(STATE_DIR, { recursive: true });
   const keys = secrets();
   const socket = socketPath(STATE_DIR);
-  const siteDir = path.join(STATE_DIR, 'site');
+  const siteDir = SITE_DIR;
   layOutSite(siteDir, socket, keys);
   const mariadb = await startMariaDb(STATE_DIR, socket, keys.dbPassword);
   let php: ChildProcess | undefined;
@@ -194,7 +211,7 @@ export async function startWordPress(): Promise<WordPressSite> {
     const port = await sitePort();
     const url = `http://127.0.0.1:${port}`;
     runSitePhp(siteDir, url, 'install', { ...SITE, adminPassword: keys.adminPassword });
-    runSitePhp(siteDir, url, 'seed', { editor: SITE.editor, terms: TERMS, posts: POSTS });
+    reseed(url);
     // Its own process group: the server's workers outlive a signal to the parent alone.
     const logFile = path.join(STATE_DIR, 'php.log');
     const log = openSync(logFile, 'w');

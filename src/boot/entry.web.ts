@@ -12,6 +12,7 @@
 import { startTransition } from 'react';
 
 import { inNextTask } from '../platform/next_task.web';
+import { replayPaintedTap } from './painted_taps.web';
 
 declare global {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
@@ -47,6 +48,8 @@ async function start(): Promise<void> {
   globalThis.__EXPO_ROUTER_HYDRATE__ = Boolean(document.getElementById('root')?.hasChildNodes());
   // As a transition, the first render of the page yields to the browser between slices.
   startTransition(() => registerRootComponent(main()));
+  // React listens from here on; a tap on the painted screen before now was kept by the page.
+  replayPaintedTap(globalThis.__vellamorPaintedTaps);
 }
 
 void start();

@@ -1,6 +1,9 @@
 import { Article, MalformedPostError } from './article';
 import type { MappingContext } from './article';
 
+/** The one request header of the app's own on every feed request. */
+export const FEED_ACCEPT = 'application/json;charset=utf-8';
+
 /** Why a load ended in `error`; its message is the text of the "homemodel error " line. */
 export class FeedLoadError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {

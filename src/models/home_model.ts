@@ -5,7 +5,7 @@ import type { Watchable } from '../state/change_notifier';
 import { mappingContext } from './article';
 import type { Article, MappingContext } from './article';
 import { decodeBody } from './decode_body';
-import { FeedLoadError, failureText, parsePosts } from './feed_answer';
+import { FEED_ACCEPT, FeedLoadError, failureText, parsePosts } from './feed_answer';
 import { LoadControl, LoadStopped } from './load_control';
 import { readBody } from './read_body';
 
@@ -40,7 +40,6 @@ const LATEST_NEWS = 'LATEST NEWS';
 const LATEST_NEWS_PATH = '/wp-json/wp/v2/posts?_embed=wp:term&per_page=20';
 const LOAD_DELAY_MS = 3_000;
 const ANSWER_LIMIT_MS = 300_000;
-const ACCEPT = 'application/json;charset=utf-8';
 
 /** What a section switch needs of a catalogue row. */
 export interface Section {
@@ -222,7 +221,7 @@ export class HomeModel extends ChangeNotifier implements HomeFeed {
       const response = await control.guard(
         this.fetchFn(url, {
           method: 'GET',
-          headers: { Accept: ACCEPT },
+          headers: { Accept: FEED_ACCEPT },
           credentials: 'omit',
           signal: control.signal,
         }),

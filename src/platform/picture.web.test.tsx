@@ -64,6 +64,23 @@ describe('Picture on the web', () => {
     expect(layers(root)).toEqual([[PICTURE, undefined]]);
   });
 
+  it.each([
+    [undefined, 'auto'],
+    ['normal', 'auto'],
+    ['low', 'low'],
+    ['high', 'high'],
+  ] as const)(
+    'asks for a picture of priority %s at fetch priority %s',
+    (priority, fetchPriority) => {
+      const root = render(
+        <Picture source={PICTURE} placeholder={PLACEHOLDER} priority={priority} />,
+      );
+      expect(img(root, PICTURE).props.fetchPriority).toBe(fetchPriority);
+      // The placeholder is the app's own file: it keeps the browser's choice.
+      expect(img(root, PLACEHOLDER.uri).props.fetchPriority).toBe('auto');
+    },
+  );
+
   it('takes a bundled asset at its address, and an address as it is', () => {
     expect(pictureUri(PLACEHOLDER)).toBe(PLACEHOLDER.uri);
     expect(pictureUri(PICTURE)).toBe(PICTURE);

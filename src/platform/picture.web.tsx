@@ -71,12 +71,14 @@ function Layers({
   contentFit,
   placeholderFit,
   duration,
+  fetchPriority,
 }: {
   uri: string | null;
   placeholderUri: string | null;
   contentFit: PictureFit;
   placeholderFit: PictureFit;
   duration: number;
+  fetchPriority: 'low' | 'high' | 'auto';
 }) {
   const fades = duration > 0;
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
@@ -109,7 +111,7 @@ function Layers({
           src={uri}
           className={pictureClass}
           style={imgStyle(contentFit, duration)}
-          fetchPriority="auto"
+          fetchPriority={fetchPriority}
           loading="lazy"
           onLoad={() =>
             setPhase((now) =>
@@ -136,6 +138,7 @@ export function Picture({
   contentFit = 'cover',
   transition = 0,
   cachePolicy: _cachePolicy,
+  priority,
   style,
   ...props
 }: PictureProps) {
@@ -156,6 +159,7 @@ export function Picture({
         contentFit={contentFit}
         placeholderFit={placeholderContentFit ?? 'scale-down'}
         duration={transition}
+        fetchPriority={priority === 'low' || priority === 'high' ? priority : 'auto'}
       />
     </View>
   );

@@ -14,6 +14,8 @@ export interface PictureProps {
   /** Cross-dissolve from the placeholder, in ms. */
   transition?: number;
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
+  /** Its load's priority among the page's (on the web the request's `fetchpriority`). */
+  priority?: 'low' | 'normal' | 'high';
   style?: StyleProp<ImageStyle>;
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';

@@ -1,10 +1,14 @@
 import { Picture } from '../../platform/picture';
 import { useMemo } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { log } from '../../log';
 import { useHomeModel } from '../../state/app_scopes';
+
+// On the web the strip's ten pictures are requested while the app's script still loads, and would
+// take the link from it: the page answers once the script has run.
+const STRIP_PRIORITY = Platform.OS === 'web' ? 'low' : undefined;
 
 export interface CategoryCardProps {
   imageUrl: string;
@@ -33,6 +37,7 @@ export function CategoryCard({ imageUrl, categorieName, url }: CategoryCardProps
         <Picture
           source={imageUrl}
           cachePolicy="disk"
+          priority={STRIP_PRIORITY}
           contentFit="cover"
           style={styles.fill}
           accessibilityElementsHidden

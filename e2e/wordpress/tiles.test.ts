@@ -1,5 +1,6 @@
 // Every section of the app against a real WordPress: the tiles show the cleaned texts of the answer
 // WordPress gave for that section, and nothing on the page shows a reference or a lone " ...".
+// Once straight to WordPress and once through the cache in front of it: the tiles are the same.
 import { expect, type Page, type Response, test } from '@playwright/test';
 
 import { cleanCategory, cleanExcerpt, cleanTitle } from '../../src/models/post_text';
@@ -39,7 +40,7 @@ async function shownTiles(page: Page): Promise<string[][]> {
     );
 }
 
-async function expectSection(page: Page, name: string, answer: Response): Promise<void> {
+async function expectSection(page: Page, name: string, answer: Response): Promise<string[][]> {
   expect(answer.status(), `${name}: status of ${answer.url()}`).toBe(200);
   // The browser let the app read it: WordPress's CORS headers for the app's origin.
   expect(answer.headers()['access-control-allow-origin']).toBe(new URL(page.url()).origin);
@@ -49,18 +50,20 @@ async function expectSection(page: Page, name: string, answer: Response): Promis
   await expect(page.getByTestId('feed-list').getByRole('button')).toHaveCount(posts.length, {
     timeout: 20_000,
   });
-  expect(await shownTiles(page), `${name}: the tiles`).toEqual(posts.map(tileLines));
+  const tiles = await shownTiles(page);
+  expect(tiles, `${name}: the tiles`).toEqual(posts.map(tileLines));
   const shown = await page.locator('body').innerText();
   expect(shown).not.toContain('&#');
   expect(shown).not.toContain('&amp;');
   const lone = shown.split('\n').filter((line) => line.trim() === '...');
   expect(lone, `${name}: lines of a lone " ..."`).toEqual([]);
+  return tiles;
 }
 
-test('every section shows the cleaned texts of what WordPress answers', async ({ page }) => {
-  const siteUrl = process.env.VELLAMOR_WP_URL!;
-  const appUrl = process.env.VELLAMOR_WP_APP_URL!;
+/** Every section's tiles, by label, as the app at `appUrl` shows them from `siteUrl`. */
+async function everySection(page: Page, siteUrl: string, appUrl: string) {
   const problems: string[] = [];
+  const tiles = new Map<string, string[][]>();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('requestfailed', (request) => {
     if (request.url().startsWith(siteUrl) && !request.url().includes('/wp-content/')) {
@@ -70,7 +73,7 @@ test('every section shows the cleaned texts of what WordPress answers', async ({
 
   const first = page.waitForResponse(isFeed(siteUrl), { timeout: 30_000 });
   await page.goto(appUrl);
-  await expectSection(page, 'LATEST NEWS', await first);
+  tiles.set('LATEST NEWS', await expectSection(page, 'LATEST NEWS', await first));
 
   const strip = page.getByTestId('category-strip').getByRole('button');
   const names = await strip.evaluateAll((cards) =>
@@ -80,7 +83,26 @@ test('every section shows the cleaned texts of what WordPress answers', async ({
   for (const name of names) {
     const answer = page.waitForResponse(isFeed(siteUrl), { timeout: 30_000 });
     await page.getByTestId('category-strip').getByRole('button', { name, exact: true }).click();
-    await expectSection(page, name, await answer);
+    tiles.set(name, await expectSection(page, name, await answer));
   }
   expect(problems).toEqual([]);
+  return tiles;
+}
+
+let direct: Map<string, string[][]> | undefined;
+
+test('every section shows the cleaned texts of what WordPress answers', async ({ page }) => {
+  direct = await everySection(page, process.env.VELLAMOR_WP_URL!, process.env.VELLAMOR_WP_APP_URL!);
+});
+
+test('through the cache in front of WordPress, every section shows the same tiles', async ({
+  page,
+}) => {
+  const cached = await everySection(
+    page,
+    process.env.VELLAMOR_WP_CACHE_URL!,
+    process.env.VELLAMOR_WP_CACHE_APP_URL!,
+  );
+  expect(direct, 'the tiles straight from WordPress (the test before)').toBeDefined();
+  expect([...cached]).toEqual([...direct!]);
 });

@@ -1,0 +1,116 @@
+// Debian's Varnish on loopback in front of the contract suite's WordPress: the repo's varnish.vcl
+// with the site's port, its working folder under .wordpress/varnish, no systemd.
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+import { listenablePort } from '../harness';
+import { say, stopGroup, waitFor } from './processes';
+
+const VCL = path.join(__dirname, 'varnish.vcl');
+
+export interface Cache {
+  /** "http://127.0.0.1:<port>": the site through the cache. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Installs Debian's varnish when it is missing (through sudo when not root). */
+export function ensureVarnish(): void {
+  if (existsSync('/usr/sbin/varnishd')) return;
+  say('installing varnish');
+  const asRoot = process.getuid?.() === 0 ? [] : ['sudo'];
+  const run = (args: string[]) => {
+    const [command, ...rest] = [...asRoot, ...args];
+    execFileSync(command, rest, { stdio: 'inherit' });
+  };
+  run(['apt-get', 'update', '-q']);
+  run([
+    'env',
+    'DEBIAN_FRONTEND=noninteractive',
+    'apt-get',
+    'install',
+    '-y',
+    '-q',
+    '--no-install-recommends',
+    'varnish',
+  ]);
+}
+
+// The port of the last run when it is free, so that the web build made for it holds.
+async function cachePort(stateDir: string): Promise<number> {
+  const file = path.join(stateDir, 'varnish-port');
+  const last = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
+  const port =
+    last > 0 ? await listenablePort(last).catch(() => listenablePort(0)) : await listenablePort(0);
+  writeFileSync(file, String(port));
+  return port;
+}
+
+/** Starts varnishd in the foreground of its own process group, in front of `siteUrl`. */
+export async function startVarnish(siteUrl: string, stateDir: string): Promise<Cache> {
+  ensureVarnish();
+  const workDir = path.join(stateDir, 'varnish');
+  // A cache starts empty on every run: what the last run kept is no longer WordPress's.
+  rmSync(workDir, { recursive: true, force: true });
+  mkdirSync(workDir, { recursive: true });
+  const vcl = path.join(workDir, 'site.vcl');
+  writeFileSync(
+    vcl,
+    readFileSync(VCL, 'utf8').replace('"WORDPRESS_PORT"', `"${new URL(siteUrl).port}"`),
+  );
+  const port = await cachePort(stateDir);
+  const logFile = path.join(stateDir, 'varnish.log');
+  const log = openSync(logFile, 'w');
+  const child: ChildProcess = spawn(
+    '/usr/sbin/varnishd',
+    // -F: the foreground, no daemon; -j none: no jail, so the working folder may be ours.
+    [
+      '-F',
+      '-j',
+      'none',
+      '-n',
+      workDir,
+      '-a',
+      `127.0.0.1:${port}`,
+      '-T',
+      'none',
+      '-f',
+      vcl,
+      '-s',
+      'malloc,64m',
+    ],
+    { stdio: ['ignore', log, log], detached: true },
+  );
+  closeSync(log);
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => stopGroup(child, 'varnishd');
+  try {
+    await waitFor(
+      'varnish',
+      async () => {
+        if (child.exitCode !== null) throw new Error(`varnishd ended at once: see ${logFile}`);
+        const answer = await fetch(`${url}/wp-json/`).catch(() => null);
+        return answer?.status === 200;
+      },
+      30_000,
+    );
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  say(`cache up at ${url}`);
+  return { url, stop };
+}
+
+/** Whether this machine can run the cache without installing anything. */
+export const hasVarnish = () =>
+  spawnSync('sh', ['-c', 'command -v varnishd || test -x /usr/sbin/varnishd']).status === 0;

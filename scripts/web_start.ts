@@ -1,0 +1,70 @@
+// The web page's starter: a script file of its own in the export (scripts/web_shell.ts builds it
+// and names it by its content's hash), so that a Content-Security-Policy of `script-src 'self'`
+// runs it, as no inline script would. It starts the export's scripts once the pre-rendered first
+// screen has been painted, and until the app takes over it keeps the last tap on one of the
+// screen's buttons (src/boot/painted_taps.web.ts), which would otherwise be lost.
+import type { PaintedTap, PaintedTaps } from '../src/boot/painted_taps.web';
+
+/**
+ * `sources`: the export's scripts, run in order. Starting them at once, as `defer` would, their
+ * evaluation keeps the browser from painting the parsed page until it ends; so they start after
+ * the next frame once the page is parsed (they are preloaded from the head, so they arrive as
+ * early); in a hidden tab, where no frame comes, at once; should no frame come otherwise (a window
+ * the browser does not draw), after 500 ms.
+ */
+export function startPage(sources: readonly string[]): void {
+  const buttonOf = (node: EventTarget | null) => {
+    const button = node instanceof Element ? node.closest('[role="button"]') : null;
+    return button && document.getElementById('root')?.contains(button) ? button : null;
+  };
+  // A tap between the first paint and this script's arrival (a round trip on a slow link) has
+  // left its button focused, in a browser that focuses a button on a tap; focus that the keyboard
+  // moved there is no tap.
+  const focused = buttonOf(document.activeElement);
+  let kept: PaintedTap | null = null;
+  if (focused && !focused.matches(':focus-visible')) {
+    const box = focused.getBoundingClientRect();
+    kept = { target: focused, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+  // Capturing, so that nothing on the page can keep a tap from it.
+  const keep = (event: MouseEvent) => {
+    const button = buttonOf(event.target);
+    if (button) kept = { target: button, x: event.clientX, y: event.clientY };
+  };
+  document.addEventListener('click', keep, true);
+  const taps: PaintedTaps = {
+    take() {
+      document.removeEventListener('click', keep, true);
+      const tap = kept;
+      kept = null;
+      return tap;
+    },
+  };
+  window.__vellamorPaintedTaps = taps;
+
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const src of sources) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  const afterPaint = () => {
+    if (document.visibilityState === 'hidden') {
+      start();
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(start, 0));
+    setTimeout(start, 500);
+  };
+  // The starter is an async script in the head: it may run before the body has been parsed.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', afterPaint, { once: true });
+  } else {
+    afterPaint();
+  }
+}
