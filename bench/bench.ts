@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { readSettings as readAppSettings } from '../src/settings/build_settings';
 import { builtSiteUrl, serveStatic } from '../e2e/harness';
-import { SECTION_NAMES, sectionFeedUrl } from '../e2e/harness/sections';
+import { SECTION_NAMES, sectionFeedUrl, STRIP_NAMES } from '../e2e/harness/sections';
 import type { StaticServer } from '../e2e/harness';
 import { buildApp, buildHello, bundleSize } from './builds';
 import {
@@ -18,8 +18,17 @@ import {
 import type { ClosableSite } from './demo_sites';
 import { measureFromJson, measureFromJsonInChromium } from './node_figure';
 import type { FromJsonTiming } from './node_figure';
-import { runAppBlocking, runAppPaint, runHello, runPlainFeed, runStaticCopy } from './page_runs';
-import type { AppPaintRun, BlockingRun, HelloRun, PlainFeedRun } from './page_runs';
+import { APP_LOAD_WAIT_MS, runAppPaint, runPlainFeed, runStaticCopy } from './page_runs';
+import type { AppPaintRun, PlainFeedRun } from './page_runs';
+import {
+  runHello,
+  runSingleTap,
+  runSlowNetwork,
+  runTapStream,
+  runVisit,
+  SINGLE_TAP_OFFSETS_MS,
+} from './reader_runs';
+import type { HelloRun, SingleTapRun, SlowNetworkRun, TapStreamRun, VisitRun } from './reader_runs';
 import { figure, formatTable } from './report';
 import type { Figure } from './report';
 import type { BenchSettings } from './settings';
@@ -29,12 +38,32 @@ import type { DemoCounters, HeapRun, SwitchRun } from './switch_run';
 
 const KIB = 1024;
 const MB = 1024 * 1024;
+// The hello world's window when the app's visit of the round failed: about the app's 20 tiles.
+const DEFAULT_WINDOW_MS = 4_500;
+
+/** Taps on the painted screen of one page, at 1x and at 4x CPU. */
+interface TapRuns {
+  stream: Record<CpuKey, TapStreamRun[]>;
+  /** Each round's single taps, one fresh page each. */
+  single: Record<CpuKey, SingleTapRun[][]>;
+}
+type CpuKey = '1x' | '4x';
+
+const emptyTaps = (): TapRuns => ({
+  stream: { '1x': [], '4x': [] },
+  single: { '1x': [], '4x': [] },
+});
 
 /** The page runs of one build of the app. */
 interface BuildRuns {
   paint: AppPaintRun[];
-  blocking: BlockingRun[];
+  /** At 4x CPU: the load's blocking and busy time, a section switch, the first drawer opening. */
+  visits: VisitRun[];
+  taps: TapRuns;
+  slow: SlowNetworkRun[];
 }
+
+const emptyBuildRuns = (): BuildRuns => ({ paint: [], visits: [], taps: emptyTaps(), slow: [] });
 
 interface Collected extends BuildRuns {
   switches: SwitchRun[];
@@ -43,6 +72,10 @@ interface Collected extends BuildRuns {
   plainFeed: PlainFeedRun[];
   staticCopyMs: number[];
   hello: HelloRun[];
+  /** The plain switching page's visits, taps and slow-network runs. */
+  plain: { visits: VisitRun[]; taps: TapRuns; slow: SlowNetworkRun[] };
+  helloTaps: TapRuns;
+  staticCopySlow: SlowNetworkRun[];
   /** Other builds measured in the same rounds (`--compare`). */
   compared: Record<string, BuildRuns>;
   failures: string[];
@@ -59,57 +92,188 @@ async function attempt<T>(label: string, failures: string[], body: () => Promise
   }
 }
 
+const values = <T>(runs: readonly T[], pick: (run: T) => number | null): number[] =>
+  runs.map(pick).filter((v): v is number => v !== null);
+
+const lostPerRound = (rounds: readonly SingleTapRun[][]) =>
+  rounds.map((taps) => taps.filter((t) => !t.answered).length);
+
+/** The figures of taps on the painted screen: the app against the plain page and the hello world. */
+function tapFigureList(b: BuildRuns, c: Collected): Figure[] {
+  const list: Figure[] = [];
+  const against = [
+    { name: 'plain switching page', taps: c.plain.taps, suffix: '' },
+    { name: 'hello world, one pressable', taps: c.helloTaps, suffix: ', against the hello world' },
+  ];
+  for (const cpu of ['1x', '4x'] as const) {
+    for (const base of against) {
+      list.push(
+        figure({
+          name: `first tap answered, from navigation, ${cpu} CPU${base.suffix}`,
+          unit: 'ms',
+          app: values(b.taps.stream[cpu], (r) => r.firstAnsweredMs),
+          baselineName: base.name,
+          baseline: values(base.taps.stream[cpu], (r) => r.firstAnsweredMs),
+          ...(cpu === '4x' && !base.suffix
+            ? { target: '<= 1.5x', check: (r: number) => r <= 1.5 }
+            : { target: '-' }),
+        }),
+      );
+    }
+    for (const base of against) {
+      list.push(
+        figure({
+          name: `taps lost on the painted screen, single taps, ${cpu} CPU${base.suffix}`,
+          unit: `of ${SINGLE_TAP_OFFSETS_MS.length}`,
+          app: lostPerRound(b.taps.single[cpu]),
+          baselineName: base.name,
+          baseline: lostPerRound(base.taps.single[cpu]),
+          target: '0',
+          check: (v) => v === 0,
+          checkApp: true,
+        }),
+        figure({
+          name: `taps lost on the painted screen, stream of taps, ${cpu} CPU${base.suffix}`,
+          unit: '',
+          app: b.taps.stream[cpu].map((r) => r.lost),
+          baselineName: base.name,
+          baseline: base.taps.stream[cpu].map((r) => r.lost),
+          target: '0',
+          check: (v) => v === 0,
+          checkApp: true,
+        }),
+      );
+    }
+  }
+  return list;
+}
+
 /** The figures of the page runs, for the app and for each compared build alike. */
 function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes: number) {
-  return [
-    figure({
+  const waitMs = APP_LOAD_WAIT_MS;
+  return {
+    feed: figure({
       name: 'feed answer (last byte) to 20 tiles painted',
       unit: 'ms',
       app: b.paint.map((r) => r.answerToTilesMs),
       baselineName: 'plain JS page',
       baseline: c.plainFeed.map((r) => r.answerToTilesMs),
-      target: '<= 1.3x',
-      check: (r) => r <= 1.3,
+      target: '<= 1.2x',
+      check: (r) => r <= 1.2,
     }),
-    figure({
+    firstTile: figure({
       name: 'first tile painted, from navigation less the 3 s wait',
       unit: 'ms',
       app: b.paint.map((r) => r.firstTileMs),
       baselineName: 'plain JS page',
       baseline: c.plainFeed.map((r) => r.firstTileMs),
-      target: '-',
+      target: '<= 1.5x',
+      check: (r) => r <= 1.5,
     }),
-    figure({
+    shell: figure({
       name: 'app bar and strip painted, from navigation',
       unit: 'ms',
       app: b.paint.map((r) => r.barStripPaintedMs),
       baselineName: 'static HTML copy',
       baseline: c.staticCopyMs,
-      target: '<= 1.2x',
-      check: (r) => r <= 1.2,
+      target: '<= 1.1x',
+      check: (r) => r <= 1.1,
     }),
-    figure({
+    blocking: figure({
       name: 'blocking time to 20 tiles painted, 4x CPU',
       unit: 'ms',
-      app: b.blocking.map((r) => r.blockingMs),
-      baselineName: 'Expo hello world',
+      app: b.visits.map((r) => r.blockingMs),
+      baselineName: 'Expo hello world, same window',
       baseline: c.hello.map((r) => r.blockingMs),
-      target: '< 400 ms',
-      check: (v) => v < 400,
+      target: '<= 100 ms',
+      check: (v) => v <= 100,
       checkApp: true,
     }),
-    figure({
+    reader: [
+      figure({
+        name: 'main-thread busy, navigation to 20 tiles painted, 4x CPU',
+        unit: 'ms',
+        app: b.visits.map((r) => r.busyToTilesMs),
+        baselineName: 'Expo hello world, same window',
+        baseline: c.hello.map((r) => r.busyMs),
+        target: '-',
+      }),
+      figure({
+        name: 'main-thread busy inside the 3 s wait, 4x CPU',
+        unit: 'ms',
+        app: values(b.visits, (r) => r.busyInWaitMs),
+        baselineName: 'Expo hello world, same window',
+        baseline: values(c.hello, (r) => r.busyInWaitMs),
+        target: `<= ${(0.15 * waitMs).toFixed(0)} ms (15 %)`,
+        check: (v) => v <= 0.15 * waitMs,
+        checkApp: true,
+      }),
+      figure({
+        name: 'section switch, tap to 20 tiles painted less the 3 s wait, 4x CPU',
+        unit: 'ms',
+        app: b.visits.map((r) => r.switchTilesMs),
+        baselineName: 'plain switching page',
+        baseline: c.plain.visits.map((r) => r.switchTilesMs),
+        target: '<= 2x',
+        check: (r) => r <= 2,
+      }),
+      figure({
+        name: 'section switch, tap to its title shown, 4x CPU',
+        unit: 'ms',
+        app: values(b.visits, (r) => r.switchTitleMs),
+        baselineName: 'plain switching page',
+        baseline: values(c.plain.visits, (r) => r.switchTitleMs),
+        target: '-',
+      }),
+      figure({
+        name: 'first drawer opening, tap to its rows shown, 4x CPU',
+        unit: 'ms',
+        app: b.visits.map((r) => r.drawerMs),
+        baselineName: 'plain switching page',
+        baseline: c.plain.visits.map((r) => r.drawerMs),
+        target: '<= 2x',
+        check: (r) => r <= 2,
+      }),
+      ...tapFigureList(b, c),
+      figure({
+        name: 'shell painted (app bar and strip), slow network, from navigation',
+        unit: 'ms',
+        app: values(b.slow, (r) => r.shellMs),
+        baselineName: 'static HTML copy',
+        baseline: values(c.staticCopySlow, (r) => r.shellMs),
+        target: '-',
+      }),
+      figure({
+        name: 'first tile painted, slow network, from navigation (3 s wait included)',
+        unit: 'ms',
+        app: values(b.slow, (r) => r.firstTileMs),
+        baselineName: 'plain switching page',
+        baseline: values(c.plain.slow, (r) => r.firstTileMs),
+        target: '<= 1.2x',
+        check: (r) => r <= 1.2,
+      }),
+    ],
+    bundle: figure({
       name: 'web bundle, JS gzip',
       unit: 'KiB',
       app: [bundleBytes / KIB],
       baselineName: 'Expo hello world',
       baseline: [helloBytes / KIB],
-      target: '<= 165 KiB',
-      check: (v) => v <= 165,
+      target: '<= 160 KiB',
+      check: (v) => v <= 160,
       checkApp: true,
     }),
-  ];
+  };
 }
+
+const pageTable = (f: ReturnType<typeof pageFigures>): Figure[] => [
+  f.feed,
+  f.firstTile,
+  f.shell,
+  f.blocking,
+  ...f.reader,
+  f.bundle,
+];
 
 function figures(
   c: Collected,
@@ -117,12 +281,18 @@ function figures(
   node: FromJsonTiming[],
   web: FromJsonTiming[],
 ) {
-  const [feed, firstTile, shell, blocking, bundle] = pageFigures(c, c, bundles.app, bundles.hello);
+  const { feed, firstTile, shell, blocking, reader, bundle } = pageFigures(
+    c,
+    c,
+    bundles.app,
+    bundles.hello,
+  );
   const list: Figure[] = [
     feed,
     firstTile,
     shell,
     blocking,
+    ...reader,
     figure({
       name: 'JS heap after GC, after 500 switches',
       unit: 'MB',
@@ -199,6 +369,20 @@ function splitLine(c: BuildRuns): string {
   );
 }
 
+/** Each single tap's outcome by its time after the paint, and each stream's answered taps. */
+function tapLine(name: string, taps: TapRuns): string {
+  const parts = (['1x', '4x'] as const).map((cpu) => {
+    const singles = taps.single[cpu]
+      .map((round) => round.map((t) => `+${t.offsetMs}:${t.answered ? 'ok' : 'lost'}`).join(' '))
+      .join(', ');
+    const streams = taps.stream[cpu]
+      .map((r) => `${r.taps - r.lost}/${r.taps} from ${r.paintedMs.toFixed(0)} ms`)
+      .join(', ');
+    return `${cpu}: single [${singles}], streams answered [${streams}]`;
+  });
+  return `taps, ${name}: ${parts.join('; ')}`;
+}
+
 export interface BenchDemoSite extends DemoCounters {
   url: string;
   close(): Promise<void>;
@@ -264,19 +448,26 @@ export async function runBench(
       `&placeholder=${encodeURIComponent(picture)}`;
     const staticUrl = `${base.url}/static_copy/index.html`;
     const sections = SECTION_NAMES.map((name) => [name, sectionFeedUrl(demo.url, name)]);
+    // The switch goes to the strip's first card, shown whole on a phone's screen.
+    const switchAnswer = (await (
+      await fetch(sectionFeedUrl(demo.url, STRIP_NAMES[0]))
+    ).json()) as unknown[];
+    const switchSection = { name: STRIP_NAMES[0], tiles: Math.min(20, switchAnswer.length) };
     const plainSwitchUrl =
       `${base.url}/plain_switch/index.html?sections=${encodeURIComponent(JSON.stringify(sections))}` +
       `&placeholder=${encodeURIComponent(picture)}`;
 
     const c: Collected = {
-      paint: [],
-      blocking: [],
+      ...emptyBuildRuns(),
       switches: [],
       plainSwitches: [],
       plainFeed: [],
       staticCopyMs: [],
       hello: [],
-      compared: Object.fromEntries(compared.map((b) => [b.name, { paint: [], blocking: [] }])),
+      plain: { visits: [], taps: emptyTaps(), slow: [] },
+      helloTaps: emptyTaps(),
+      staticCopySlow: [],
+      compared: Object.fromEntries(compared.map((b) => [b.name, emptyBuildRuns()])),
       failures: [],
     };
 
@@ -297,6 +488,13 @@ export async function runBench(
 
     for (let round = 1; round <= settings.runs; round++) {
       console.log(`bench: round ${round} of ${settings.runs}`);
+      // What each part of the round took, printed at its end: the tap runs are the longest.
+      const phases: string[] = [];
+      let phaseStart = Date.now();
+      const phase = (name: string) => {
+        phases.push(`${name} ${((Date.now() - phaseStart) / 1000).toFixed(0)} s`);
+        phaseStart = Date.now();
+      };
       // Each round alternates app and baseline pages, so that a drift of the machine hits both;
       // compared builds take turns first, so that none always runs right after a baseline.
       const order = [
@@ -316,12 +514,30 @@ export async function runBench(
       }
       const plain = await attempt('plain feed', c.failures, () => runPlainFeed(plainUrl, tiles));
       if (plain !== null) c.plainFeed.push(plain);
+      phase('load runs');
+      const cpu = settings.cpuThrottling;
       for (const build of turn) {
-        const blocking = await attempt(`${build.name} run at 4x CPU`, c.failures, () =>
-          runAppBlocking(build.url, tiles, settings.cpuThrottling),
+        const visit = await attempt(`${build.name} visit at ${cpu}x CPU`, c.failures, () =>
+          runVisit(build.url, tiles, cpu, switchSection),
         );
-        if (blocking) build.runs.blocking.push(blocking);
+        if (visit) build.runs.visits.push(visit);
       }
+      const plainVisit = await attempt(
+        `plain switching page visit at ${cpu}x CPU`,
+        c.failures,
+        () => runVisit(plainSwitchUrl, tiles, cpu, switchSection),
+      );
+      if (plainVisit) c.plain.visits.push(plainVisit);
+      // Over the window of this round's app visit: navigation to its 20 tiles, and its wait.
+      const appVisit = c.visits.at(-1);
+      const helloRun = await attempt('hello world', c.failures, () =>
+        runHello(hello.url, cpu, {
+          toMs: appVisit?.tilesPaintedMs ?? DEFAULT_WINDOW_MS,
+          wait: appVisit?.wait ?? null,
+        }),
+      );
+      if (helloRun !== null) c.hello.push(helloRun);
+      phase('visits at 4x CPU');
       const copy = await attempt('static copy', c.failures, () => runStaticCopy(staticUrl));
       if (copy !== null) c.staticCopyMs.push(copy);
       if (settings.switchRun) {
@@ -333,11 +549,59 @@ export async function runBench(
           runPlainSwitches(plainSwitchUrl, tiles, settings.switches, demo, round === 1),
         );
         if (floor) c.plainSwitches.push(floor);
+        phase('switch runs');
       }
-      const helloRun = await attempt('hello world', c.failures, () =>
-        runHello(hello.url, settings.cpuThrottling),
+
+      if (settings.tapRuns) {
+        const tapPages = [
+          ...turn.map((build) => ({ name: build.name, url: build.url, taps: build.runs.taps })),
+          { name: 'plain switching page', url: plainSwitchUrl, taps: c.plain.taps },
+          { name: 'hello world', url: hello.url, taps: c.helloTaps },
+        ];
+        for (const [key, rate] of [
+          ['1x', 1],
+          ['4x', cpu],
+        ] as const) {
+          const singles = new Map(tapPages.map((p) => [p.name, [] as SingleTapRun[]]));
+          for (const offset of SINGLE_TAP_OFFSETS_MS) {
+            for (const p of tapPages) {
+              const single = await attempt(
+                `${p.name} tap at +${offset} ms, ${key}`,
+                c.failures,
+                () => runSingleTap(p.url, rate, offset),
+              );
+              if (single) singles.get(p.name)!.push(single);
+            }
+          }
+          for (const p of tapPages) {
+            const taken = singles.get(p.name)!;
+            // A round counts only with every single tap taken.
+            if (taken.length === SINGLE_TAP_OFFSETS_MS.length) p.taps.single[key].push(taken);
+            const stream = await attempt(`${p.name} tap stream, ${key}`, c.failures, () =>
+              runTapStream(p.url, rate),
+            );
+            if (stream) p.taps.stream[key].push(stream);
+          }
+        }
+        phase('taps');
+      }
+
+      for (const build of turn) {
+        const slow = await attempt(`${build.name} on a slow network`, c.failures, () =>
+          runSlowNetwork(build.url, { shell: true, firstTile: true }),
+        );
+        if (slow) build.runs.slow.push(slow);
+      }
+      const plainSlow = await attempt('plain switching page on a slow network', c.failures, () =>
+        runSlowNetwork(plainSwitchUrl, { shell: false, firstTile: true }),
       );
-      if (helloRun !== null) c.hello.push(helloRun);
+      if (plainSlow) c.plain.slow.push(plainSlow);
+      const copySlow = await attempt('static copy on a slow network', c.failures, () =>
+        runSlowNetwork(staticUrl, { shell: true, firstTile: false }),
+      );
+      if (copySlow) c.staticCopySlow.push(copySlow);
+      phase('slow network');
+      console.log(`bench: round ${round} took ${phases.join(', ')}`);
     }
 
     console.log('bench: Article.fromJson in Node');
@@ -354,15 +618,20 @@ export async function runBench(
     const comparedTables = Object.fromEntries(
       compared.map((b) => [
         b.name,
-        pageFigures(c.compared[b.name], c, b.bundleBytes, bundles.hello),
+        pageTable(pageFigures(c.compared[b.name], c, b.bundleBytes, bundles.hello)),
       ]),
     );
+    const buildProblems = (b: BuildRuns) => [
+      ...b.paint,
+      ...b.visits,
+      ...b.taps.stream['1x'],
+      ...b.taps.stream['4x'],
+    ];
     const problems = [
-      ...c.paint,
-      ...c.blocking,
+      ...buildProblems(c),
       ...c.switches,
       ...c.plainSwitches,
-      ...Object.values(c.compared).flatMap((b) => [...b.paint, ...b.blocking]),
+      ...Object.values(c.compared).flatMap(buildProblems),
     ].flatMap((r) => r.problems);
     console.log(`\n${formatTable(table)}\n`);
     console.log(splitLine(c));
@@ -375,7 +644,7 @@ export async function runBench(
     console.log(
       `bundles: app ${(bundles.app / KIB).toFixed(1)} KiB gzip, hello world ${(bundles.hello / KIB).toFixed(1)} KiB gzip`,
     );
-    const blockingLine = (runs: BlockingRun[]) =>
+    const blockingLine = (runs: VisitRun[]) =>
       runs
         .map(
           (r) =>
@@ -383,11 +652,15 @@ export async function runBench(
         )
         .join(', ');
     console.log(
-      `blocking time by run (long tasks as length@start, ms): app ${blockingLine(c.blocking)}`,
+      `blocking time by run (long tasks as length@start, ms): app ${blockingLine(c.visits)}`,
     );
     for (const build of compared) {
-      console.log(`  ${build.name} ${blockingLine(c.compared[build.name].blocking)}`);
+      console.log(`  ${build.name} ${blockingLine(c.compared[build.name].visits)}`);
     }
+    console.log(tapLine('app', c.taps));
+    for (const build of compared) console.log(tapLine(build.name, c.compared[build.name].taps));
+    console.log(tapLine('plain switching page', c.plain.taps));
+    console.log(tapLine('hello world', c.helloTaps));
     const growth = (runs: HeapRun[], label: string) => {
       const parts = runs.find((r) => r.parts)?.parts;
       if (!parts) return;
@@ -429,7 +702,7 @@ export async function runBench(
     await writeFile(path.join(paths.results, 'latest.json'), json);
     console.log(`figures written to ${path.join(paths.results, 'latest.json')}`);
     // A run that produced no figure of the app at all did not run.
-    return c.paint.length + c.blocking.length + c.switches.length > 0 ? 0 : 1;
+    return c.paint.length + c.visits.length + c.switches.length > 0 ? 0 : 1;
   } finally {
     for (const server of servers) await server.close();
     for (const site of otherSites) await site.close();

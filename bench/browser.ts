@@ -11,6 +11,21 @@ const PROBE = readFileSync(path.join(__dirname, 'page', 'probe.js'), 'utf8');
 // A phone-sized window: the app is laid out for one.
 export const VIEWPORT = { width: 412, height: 915 };
 
+export interface NetworkConditions {
+  /** Round trip added to every request, ms. */
+  latency: number;
+  /** Bytes a second. */
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+// A slow phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+export const SLOW_NETWORK: NetworkConditions = {
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+};
+
 export interface MeasuredPage {
   browser: Browser;
   context: BrowserContext;
@@ -28,11 +43,22 @@ export async function openMeasuredPage(options: {
   snapshot?: boolean;
   cpuThrottling?: number;
   fakeClock?: boolean;
+  /** Network conditions (CDP Network.emulateNetworkConditions), for the slow-network runs. */
+  network?: NetworkConditions;
+  /** Called as the probe sees a check painted or an answer, without polling the page. */
+  onSignal?: (name: string, time: number, detail: unknown) => void;
 }): Promise<MeasuredPage> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const flags = `window.__benchTiles = ${options.tiles}; window.__benchSnapshot = ${!!options.snapshot};`;
+    const onSignal = options.onSignal;
+    if (onSignal) {
+      await context.exposeBinding(
+        '__benchSignal',
+        (_source, name: string, time: number, detail: unknown) => onSignal(name, time, detail),
+      );
+    }
     await context.addInitScript({ content: `${flags}\n${PROBE}` });
     const page = await context.newPage();
     // Articles open in new tabs on the web: count them. They stay open until the browser closes
@@ -50,6 +76,10 @@ export async function openMeasuredPage(options: {
     const cdp = await context.newCDPSession(page);
     if (options.cpuThrottling && options.cpuThrottling > 1) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+    }
+    if (options.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...options.network });
     }
     if (options.fakeClock) await page.clock.install();
     return {

@@ -1,7 +1,7 @@
 // The builds a bench run measures: the app against the demo site, and Expo's hello world.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readdir, readFile, rm, stat } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -23,19 +23,43 @@ async function newest(dir: string): Promise<number> {
   return mtime;
 }
 
+// The export settings of the app's web build (e2e/harness/build_web.ts), which the environment may
+// turn off as it may for the app: the hello world is built the same way, tree shaking included.
+const EXPORT_FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
+export function helloExportEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  return {
+    ...Object.fromEntries(EXPORT_FLAGS.map((name) => [name, '1'])),
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+}
+
+const HELLO_STAMP = '.bench-hello.json';
+
 /** Exports bench/hello with the project's node_modules, unless a current export is there. */
 export async function buildHello(outDir: string): Promise<string> {
-  const index = path.join(outDir, 'index.html');
+  const env = helloExportEnv();
+  const key = JSON.stringify(EXPORT_FLAGS.map((name) => env[name] ?? ''));
+  const stampFile = path.join(outDir, HELLO_STAMP);
   const sources = Math.max(
     await newest(HELLO_ROOT),
     (await stat(path.join(PROJECT_ROOT, 'package-lock.json'))).mtimeMs,
   );
-  if (existsSync(index) && (await stat(index)).mtimeMs > sources) return outDir;
+  if (
+    existsSync(stampFile) &&
+    (await readFile(stampFile, 'utf8')) === key &&
+    (await stat(stampFile)).mtimeMs > sources
+  ) {
+    return outDir;
+  }
   await rm(outDir, { recursive: true, force: true });
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: HELLO_ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -46,6 +70,7 @@ export async function buildHello(outDir: string): Promise<string> {
       code === 0 ? resolve() : reject(new Error(`hello world export failed (${code}):\n${output}`)),
     );
   });
+  await writeFile(stampFile, key);
   return outDir;
 }
 

@@ -1,5 +1,6 @@
-// `npx tsx bench/bundle_attribution.ts DIR [--files] [--top N] [--match TEXT]`: what each package
-// (or, with --files, each source file) weighs in a web export made with `--source-maps`. Every
+// `npx tsx bench/bundle_attribution.ts DIR [--files] [--top N] [--match TEXT] [--platform P]`: what
+// each package (or, with --files, each source file) weighs in an export made with `--source-maps`
+// (web, or `--platform android` / `ios` for a native export made with `--no-bytecode`). Every
 // generated segment is given to the source its map names; the figure is the gzip of that source's
 // segments alone, so it overestimates (one small package gzips worse alone than among the rest).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -68,7 +69,8 @@ function main(): void {
   );
   if (!exportDir) {
     console.error(
-      'usage: tsx bench/bundle_attribution.ts EXPORT_DIR [--files] [--top N] [--match TEXT]',
+      'usage: tsx bench/bundle_attribution.ts EXPORT_DIR [--files] [--top N] [--match TEXT] ' +
+        '[--platform web|android|ios]',
     );
     process.exit(2);
   }
@@ -79,7 +81,8 @@ function main(): void {
   const files = args.includes('--files');
   const top = Number(option('--top') ?? 40);
   const match = option('--match');
-  const weights = attribute(path.join(exportDir, '_expo', 'static', 'js', 'web'), files);
+  const platform = option('--platform') ?? 'web';
+  const weights = attribute(path.join(exportDir, '_expo', 'static', 'js', platform), files);
   const rows = [...weights].sort((a, b) => b[1].gzip - a[1].gzip);
   const kib = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
   const shown = rows.filter(([key]) => !match || key.includes(match)).slice(0, top);

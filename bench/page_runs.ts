@@ -1,5 +1,5 @@
-// The cold page runs: the app unthrottled and at 4x CPU, and the two baseline pages.
-import { heapAfterGc, openMeasuredPage, paintedAt } from './browser';
+// The cold page runs of the load: the app unthrottled, and the two baseline pages.
+import { openMeasuredPage, paintedAt } from './browser';
 
 // The app waits this long before its first load (the feed model's delay); the plain page does not.
 export const APP_LOAD_WAIT_MS = 3_000;
@@ -63,40 +63,6 @@ export async function runAppPaint(
   }
 }
 
-export interface BlockingRun {
-  blockingMs: number;
-  tilesPaintedMs: number;
-  longTasks: number;
-  /** Each long task before the tiles: its start from navigation and its length, in ms. */
-  tasks: [number, number][];
-  problems: string[];
-}
-
-export async function runAppBlocking(
-  appUrl: string,
-  tiles: number,
-  cpuThrottling: number,
-): Promise<BlockingRun> {
-  const run = await openMeasuredPage({ tiles, cpuThrottling });
-  try {
-    await run.page.goto(appUrl, { waitUntil: 'commit' });
-    const tilesPaintedMs = await paintedAt(run.page, 'tiles', 60_000);
-    const result = (await run.page.evaluate(
-      `({ blocking: window.__bench.blockingTime(${tilesPaintedMs}),
-          tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}) })`,
-    )) as { blocking: number; tasks: [number, number][] };
-    return {
-      blockingMs: result.blocking,
-      tilesPaintedMs,
-      longTasks: result.tasks.length,
-      tasks: result.tasks.map(([start, length]) => [Math.round(start), Math.round(length)]),
-      problems: run.problems,
-    };
-  } finally {
-    await run.close();
-  }
-}
-
 /** The static copy of the first screen: app bar and strip painted, from navigation. */
 export async function runStaticCopy(url: string): Promise<number> {
   const run = await openMeasuredPage({ tiles: 20 });
@@ -127,30 +93,6 @@ export async function runPlainFeed(url: string, tiles: number): Promise<PlainFee
     if (answerEnd === null) throw new Error('plain feed: no feed answer in the resource timing');
     if (run.problems.length) throw new Error(`plain feed: ${run.problems.join('; ')}`);
     return { answerToTilesMs: painted - answerEnd, firstTileMs };
-  } finally {
-    await run.close();
-  }
-}
-
-export interface HelloRun {
-  /** Long tasks (the part over 50 ms) from navigation to its text painted, at 4x CPU. */
-  blockingMs: number;
-  /** JS heap after GC once its text is shown, read as the app's first is. */
-  heapBytes: number;
-}
-
-/** Expo's hello world, the floor of what one Expo web bundle costs, throttled as the app is. */
-export async function runHello(url: string, cpuThrottling: number): Promise<HelloRun> {
-  const run = await openMeasuredPage({ tiles: 20, cpuThrottling });
-  try {
-    await run.page.goto(url, { waitUntil: 'commit' });
-    // A locator query, as before the app's first heap reading: Playwright's script counts alike.
-    await run.page.getByText('Open up App.tsx').waitFor({ state: 'attached', timeout: 60_000 });
-    const blockingMs = (await run.page.evaluate(
-      `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() =>
-        done(window.__bench.blockingTime(performance.now())))))`,
-    )) as number;
-    return { blockingMs, heapBytes: await heapAfterGc(run.cdp) };
   } finally {
     await run.close();
   }

@@ -46,6 +46,8 @@ export function figure(options: {
 }
 
 function num(value: number, unit: string): string {
+  // Counts (taps, requests) read as whole numbers.
+  if ((unit === '' || unit.startsWith('of ')) && Number.isInteger(value)) return String(value);
   const digits = unit === 'ms' && Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 100 ? 1 : 2;
   return value.toFixed(digits);
 }

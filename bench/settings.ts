@@ -18,6 +18,8 @@ export interface BenchSettings {
   compare: { name: string; dir: string }[];
   /** `--no-switch-run`: leave out the staying-power run (A/B runs of start-up levers). */
   switchRun: boolean;
+  /** `--no-tap-run`: leave out the taps on the painted screen (the longest part of a round). */
+  tapRuns: boolean;
   paths: {
     artifacts: string;
     appBuild: string;
@@ -68,6 +70,7 @@ export function readSettings(
     switches: { warm: 50, total: 500 },
     compare: compareBuilds(argv),
     switchRun: !argv.includes('--no-switch-run'),
+    tapRuns: !argv.includes('--no-tap-run'),
     cpuThrottling: 4,
     paths: {
       artifacts,

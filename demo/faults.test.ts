@@ -141,6 +141,20 @@ describe('oversized faults', () => {
     expect(many.slice(0, 20)).toEqual(await goodPosts());
   });
 
+  it('hostile-texts swaps three texts of the good answer for megabytes, within 16 MiB', async () => {
+    site.configure({ fault: 'hostile-texts' });
+    const answer = await get(feedUrl());
+    site.configure({});
+    type Texts = { title: { rendered: string }; _embedded: { 'wp:term': { name: string }[][] } };
+    const [first, second, third, ...rest] = json<Texts[]>(answer);
+    const good = json<Texts[]>(await get(feedUrl()));
+    expect(answer.body.length).toBeLessThan(16 * 1024 * 1024);
+    expect(first.title.rendered).toBe('<'.repeat(1_000_000));
+    expect(second.title.rendered).toHaveLength(8_000_000);
+    expect(third._embedded['wp:term'][0][0].name).toHaveLength(1_050_000);
+    expect(rest).toEqual(good.slice(3));
+  });
+
   it('reads faultSize from the control endpoint and refuses a bad one', async () => {
     const set = await get(`${site.url}/__demo/configure?fault=many-posts&faultSize=101`);
     expect(json(set)).toEqual({ fault: 'many-posts', faultSize: 101 });

@@ -87,12 +87,44 @@ export function answerWithFault(
       writePadded(gzip, body, size ?? DEFAULT_BOMB_BYTES, () => gzip.destroyed || res.destroyed);
       return;
     }
+    case 'hostile-texts': {
+      const hostile = JSON.stringify(withHostileTexts(JSON.parse(body) as HostilePost[]));
+      res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(hostile) }).end(hostile);
+      return;
+    }
     case 'many-posts': {
       const many = JSON.stringify(repeatPosts(body, size ?? DEFAULT_MANY_POSTS));
       res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(many) }).end(many);
       return;
     }
   }
+}
+
+interface HostilePost {
+  title: { rendered: string };
+  excerpt: { rendered: string };
+  _embedded: { 'wp:term': { name: string }[][] };
+}
+
+/**
+ * The good posts with the texts that once froze the page: a title of a million "<" and an excerpt
+ * of four million (each "<" with no ">" after it), a title of 8 MB of words, a term name of a
+ * million units. About 14 MB in all, within the app's answer limit.
+ */
+export function withHostileTexts<Post extends HostilePost>(posts: Post[]): Post[] {
+  return posts.map((post, i) => {
+    if (i > 2) return post;
+    const copy = structuredClone(post);
+    if (i === 0) {
+      copy.title.rendered = '<'.repeat(1_000_000);
+      copy.excerpt.rendered = '<'.repeat(4_000_000);
+    } else if (i === 1) {
+      copy.title.rendered = 'word '.repeat(1_600_000);
+    } else {
+      copy._embedded['wp:term'][0][0].name = 'Sarawak'.repeat(150_000);
+    }
+    return copy;
+  });
 }
 
 const DEFAULT_BOMB_BYTES = 1024 ** 3;

@@ -11,6 +11,7 @@ export const FAULTS = [
   'huge',
   'many-posts',
   'bomb',
+  'hostile-texts',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 

@@ -1,11 +1,22 @@
-// Expo's blank template, the bundle-size and paint baseline.
+// Expo's blank template with one pressable: the bundle-size, paint, main-thread and tap baseline.
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export function App() {
+  const [taps, setTaps] = useState(0);
   return (
     <View style={styles.container}>
       <Text>Open up App.tsx to start working on your app!</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tap here"
+        testID="tap-target"
+        onPress={() => setTaps((n) => n + 1)}
+        style={styles.button}
+      >
+        <Text testID="tap-count">{`Taps: ${taps}`}</Text>
+      </Pressable>
       <StatusBar style="auto" />
     </View>
   );
@@ -18,4 +29,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  button: { marginTop: 24, paddingHorizontal: 32, paddingVertical: 16, backgroundColor: '#ddd' },
 });

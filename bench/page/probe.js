@@ -1,9 +1,53 @@
 // Injected before any script of every measured page (app and baselines alike), so that both sides
 // pay the same observer cost. Plain browser JS: no build step may touch what runs in the page.
 (function installProbe() {
-  const expectedTiles = typeof window.__benchTiles === 'number' ? window.__benchTiles : 20;
-  const bench = { longTasks: [], found: {}, painted: {}, errors: [] };
+  let expectedTiles = typeof window.__benchTiles === 'number' ? window.__benchTiles : 20;
+  // clicks: [timeStamp, aria-label of the element tapped]; answers: [time, what, text] whenever the
+  // app bar's title or the hello world's tap count reads something new.
+  const bench = { longTasks: [], found: {}, painted: {}, errors: [], clicks: [], answers: [] };
   window.__bench = bench;
+  // Checks that run only once asked for (bench.rearm), and those that must read false first.
+  const watching = {};
+  const mustClear = {};
+  const lastText = {};
+
+  // Tells the bench at once (a Playwright binding), without waiting for it to poll the page.
+  function signal(name, time, detail) {
+    if (typeof window.__benchSignal === 'function') window.__benchSignal(name, time, detail);
+  }
+
+  // Where a tap lands on each tap target shown whole in the window: the strip's cards, or the
+  // hello world's pressable. Read by the probe as the screen is painted, so that the bench can
+  // tap at once without waiting for a busy page to answer a query.
+  function tapTargets() {
+    const strip = document.querySelector('[data-testid="category-strip"]');
+    const nodes = strip
+      ? strip.querySelectorAll('[aria-label]')
+      : document.querySelectorAll('[data-testid="tap-target"]');
+    const targets = [];
+    Array.prototype.forEach.call(nodes, function (node) {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.left < 0 || box.right > window.innerWidth) return;
+      targets.push({
+        label: node.getAttribute('aria-label') || '',
+        x: box.left + box.width / 2,
+        y: box.top + box.height / 2,
+      });
+    });
+    return targets;
+  }
+  bench.tapTargets = tapTargets;
+
+  // The capture phase sees every tap, whether or not the page has a listener for it yet; the
+  // event's time is when the input arrived, not when a busy page got to it.
+  window.addEventListener(
+    'click',
+    function (event) {
+      const target = event.target instanceof Element ? event.target.closest('[aria-label]') : null;
+      bench.clicks.push([event.timeStamp, target ? target.getAttribute('aria-label') : '']);
+    },
+    true,
+  );
 
   try {
     new PerformanceObserver(function (list) {
@@ -36,6 +80,25 @@
       const list = document.querySelector('[data-testid="feed-list"]');
       return count(list, '[role="button"][aria-label]') >= expectedTiles;
     },
+    // The hello world's one pressable.
+    tapTarget: function () {
+      return !!document.querySelector('[data-testid="tap-target"]');
+    },
+    // The drawer shown with its section rows (only once asked for).
+    drawer: function () {
+      const drawer = document.querySelector('[data-testid="drawer"]');
+      return (
+        !!drawer &&
+        !drawer.hidden &&
+        drawer.getAttribute('aria-hidden') !== 'true' &&
+        count(drawer, 'button, [role="button"]') >= 11
+      );
+    },
+  };
+  const onRequest = { drawer: true };
+  const answerSources = {
+    title: '[data-testid="app-bar-title"]',
+    count: '[data-testid="tap-count"]',
   };
 
   // The first screen as static HTML: the same markup and style rules, without the scripts.
@@ -63,23 +126,51 @@
   // Painted: two animation frames after the DOM first satisfies the check.
   function evaluate() {
     Object.keys(checks).forEach(function (name) {
-      if (bench.found[name] !== undefined || !checks[name]()) return;
+      if (bench.found[name] !== undefined || (onRequest[name] && !watching[name])) return;
+      const met = checks[name]();
+      if (mustClear[name]) {
+        if (!met) mustClear[name] = false;
+        return;
+      }
+      if (!met) return;
       bench.found[name] = performance.now();
       requestAnimationFrame(function () {
         requestAnimationFrame(function () {
-          bench.painted[name] = performance.now();
+          const at = performance.now();
+          bench.painted[name] = at;
+          performance.mark('bench:' + name);
+          signal(name, at, name === 'barStrip' || name === 'tapTarget' ? tapTargets() : null);
           if (name === 'barStrip' && window.__benchSnapshot) bench.snapshot = snapshot();
         });
       });
     });
+    Object.keys(answerSources).forEach(function (what) {
+      const node = document.querySelector(answerSources[what]);
+      const text = node ? node.textContent.trim() : '';
+      if (!node || text === lastText[what]) return;
+      lastText[what] = text;
+      const at = performance.now();
+      bench.answers.push([at, what, text]);
+      signal('answer', at);
+    });
   }
+
+  // Watches `name` again (with `tiles` tiles for the tiles check): once it has read false, the
+  // next time it reads true is its new time. The bench calls this before the tap it times.
+  bench.rearm = function (name, tiles) {
+    if (typeof tiles === 'number') expectedTiles = tiles;
+    delete bench.found[name];
+    delete bench.painted[name];
+    watching[name] = true;
+    mustClear[name] = checks[name]();
+  };
 
   new MutationObserver(evaluate).observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['aria-label', 'data-testid', 'role'],
+    attributeFilter: ['aria-label', 'data-testid', 'role', 'aria-hidden', 'hidden'],
   });
   document.addEventListener('DOMContentLoaded', evaluate);
 

@@ -3,8 +3,11 @@ import { expect } from '@playwright/test';
 
 import type { AppPage } from './app_driver';
 
-// A scheme's "//", then a user name (and maybe a password) before an "@".
-const CREDENTIALS = /[a-z][a-z\d+.-]*:\/\/[^\s/?#@]+@/i;
+// A user name (and maybe a password) before an "@", after a scheme's "//", after http, https,
+// ws, wss or ftp and any "/" or "\" (a URL parser takes those with none), or after a "//" with no
+// scheme.
+const CREDENTIALS =
+  /(?:[a-z][a-z\d+.-]*:\/\/|\b(?:https?|wss?|ftp):[/\\]*|(?:^|[\s"'(=])[/\\]{2})[^\s/\\?#@]+@/i;
 
 /**
  * No line longer than the first list's "loaded1" line (the latest news, a page of 20 posts),

@@ -12,7 +12,7 @@ import type {
   MobileAdsBridge,
 } from './mobile_ads_contract';
 import { adsConsent } from './ads_consent.web';
-import { showPreviewOverlay } from './preview_overlay.web';
+import { blockInput, showPreviewOverlay } from './preview_overlay.web';
 
 /** Read at every load and show, so browser tests can flip it at any moment. */
 export interface PreviewAdsSwitch {
@@ -118,19 +118,24 @@ class PreviewInterstitial implements InterstitialAd {
     count('interstitialShows');
     const failing = this.phase !== 'loaded' || previewSwitch().failInterstitialShows;
     this.phase = 'showing';
+    // From the tap on, until the overlay holds the page or the show has failed.
+    const unblock = blockInput();
     setTimeout(() => {
-      if (failing) {
-        this.end()?.onAdFailedToShowFullScreenContent(
-          this,
-          adError('preview-show-failed', 'failInterstitialShows is on or the ad was used'),
-        );
+      if (failing || this.phase !== 'showing') {
+        unblock();
+        if (failing) {
+          this.end()?.onAdFailedToShowFullScreenContent(
+            this,
+            adError('preview-show-failed', 'failInterstitialShows is on or the ad was used'),
+          );
+        }
         return;
       }
-      if (this.phase !== 'showing') return;
       this.closeOverlay = showPreviewOverlay(() => {
         this.closeOverlay = null;
         this.end()?.onAdDismissedFullScreenContent(this);
       });
+      unblock();
       this.fullScreenContentCallback?.onAdShowedFullScreenContent(this);
     }, 0);
   }

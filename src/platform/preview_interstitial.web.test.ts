@@ -103,6 +103,35 @@ describe('preview interstitial', () => {
     expect(document.activeElement).toBe(tile);
   });
 
+  it.each([
+    ['the overlay is up', {}, 'showed'],
+    ['the show has failed', { failInterstitialShows: true }, 'failed to show'],
+  ])('keeps input from the page from the show on, until %s', (_, flags, outcome) => {
+    document.body.innerHTML = '<div id="root"><button id="tile">tile</button></div>';
+    const tile = document.getElementById('tile')!;
+    const reached: string[] = [];
+    tile.addEventListener('keydown', (event) => reached.push(event.key));
+    tile.focus();
+    const { events, ad } = loadOne();
+    jest.runOnlyPendingTimers();
+    Object.assign(globalThis.__vellamorPreviewAds!, flags);
+    ad().show();
+    // Still within the tap's task: the overlay is not up yet.
+    const block = document.querySelector<HTMLElement>('[data-testid="preview-input-block"]')!;
+    expect(block.style.position).toBe('fixed');
+    expect(block.style.zIndex).toBe('2147483647');
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    tile.dispatchEvent(enter);
+    expect([enter.defaultPrevented, reached, document.activeElement]).toEqual([true, [], tile]);
+
+    jest.runOnlyPendingTimers();
+    expect(events.at(-1)).toMatch(outcome);
+    expect(block.isConnected).toBe(false);
+    tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    // Released: from here the overlay holds the page (inert, which jsdom does not enforce).
+    expect(reached).toEqual(['a']);
+  });
+
   it('is dismissed by Escape', () => {
     const { events, ad } = loadOne();
     jest.runOnlyPendingTimers();

@@ -62,6 +62,31 @@ export function holdFocus(dialog: HTMLElement, first: HTMLElement): () => void {
   };
 }
 
+const KEYS = ['keydown', 'keypress', 'keyup'] as const;
+
+/**
+ * Keeps the page from the reader's input until the returned release: a transparent cover over
+ * everything takes the pointer, and keys are dropped. The ad's show starts in a tap's handler and
+ * its overlay comes a task later, and the browser runs input that is already queued (a second
+ * tap within a frame) before timers: without this it would reach the page first. Focus stays
+ * where it is, for the overlay to give back when it closes.
+ */
+export function blockInput(): () => void {
+  const cover = document.createElement('div');
+  cover.setAttribute('data-testid', 'preview-input-block');
+  cover.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647');
+  const drop = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  for (const type of KEYS) document.addEventListener(type, drop, true);
+  document.body.appendChild(cover);
+  return () => {
+    for (const type of KEYS) document.removeEventListener(type, drop, true);
+    cover.remove();
+  };
+}
+
 export const OVERLAY_STYLE = [
   'position:fixed',
   'inset:0',

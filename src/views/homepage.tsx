@@ -1,5 +1,5 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import type { ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
@@ -17,6 +17,7 @@ import type { HomeFeed } from '../models/home_model';
 import { homeModelScope, useCategoryName, useReadHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
+import { useDrawerKeyboard } from './drawer_keyboard';
 import { FeedArea } from './feed_area';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageScroll } from './page_scroll';
@@ -64,6 +65,8 @@ function InvisibleShareIcon() {
     </View>
   );
 }
+
+const MENU_LABEL = 'Open navigation menu';
 
 type IdleCallbacks = {
   requestIdleCallback?: (run: () => void) => number;
@@ -118,20 +121,22 @@ const HomeBody = memo(function HomeBody({
   categories,
   revision,
   onMenu,
+  pageRef,
 }: {
   categories: readonly CategorieModel[];
   revision: number;
   onMenu: () => void;
+  pageRef: RefObject<View | null>;
 }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.page}>
+    <View ref={pageRef} style={styles.page}>
       <Appbar.Header
         mode="center-aligned"
         elevated={false}
         style={{ backgroundColor: colors.primary }}
       >
-        <Appbar.Action icon="menu" accessibilityLabel="Open navigation menu" onPress={onMenu} />
+        <Appbar.Action icon="menu" accessibilityLabel={MENU_LABEL} onPress={onMenu} />
         <Appbar.Content
           title={
             <Text
@@ -185,6 +190,10 @@ function HomeScreen({
   const setDrawerOpen = useCallback((next: boolean) => control.setOpen(next), [control]);
   const openDrawer = useCallback(() => control.setOpen(true), [control]);
 
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useDrawerKeyboard(open, { page, drawer: panel, menuLabel: MENU_LABEL });
+
   useEffect(() => {
     if (!open || Platform.OS !== 'android') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -200,10 +209,14 @@ function HomeScreen({
         open={open}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => (drawerRows ? myDrawer(control, categories) : null)}
+        renderDrawerContent={() => (
+          <View ref={panel} style={styles.panel}>
+            {drawerRows ? myDrawer(control, categories) : null}
+          </View>
+        )}
         drawerStyle={styles.drawer}
       >
-        <HomeBody categories={categories} revision={revision} onMenu={openDrawer} />
+        <HomeBody categories={categories} revision={revision} onMenu={openDrawer} pageRef={page} />
       </Drawer>
     </DrawerControlContext.Provider>
   );
@@ -271,6 +284,7 @@ export function HomePage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   drawer: { width: 304 },
+  panel: { flex: 1 },
   title: { textAlign: 'center' },
   share: { width: 48, height: 48, marginHorizontal: 4, opacity: 0, justifyContent: 'center' },
   body: { flex: 1 },

@@ -39,7 +39,7 @@
   const menu = element('button', 'Menu', { 'aria-label': 'Open navigation menu' });
   const strip = element('div', undefined, { 'data-testid': 'category-strip' });
   strip.className = 'strip';
-  const drawer = element('div');
+  const drawer = element('div', undefined, { 'data-testid': 'drawer' });
   drawer.className = 'drawer';
   drawer.hidden = true;
   const feed = element('div');
