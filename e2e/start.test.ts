@@ -59,6 +59,11 @@ test.describe('start', () => {
     ).toBeGreaterThanOrEqual(3_000);
     expect(app.feedRequests).toHaveLength(1);
     expect(site.stats().feedRequests).toBe(1);
+    await expect(app.page.getByRole('progressbar')).toHaveCount(0);
+    const turning = await app.page.evaluate(
+      () => document.getAnimations().filter((a) => a instanceof CSSAnimation).length,
+    );
+    expect(turning, 'a spinner animation outlived the progress view').toBe(0);
     await app.page.screenshot({ path: await screenshotPath('list') });
   });
 
@@ -126,6 +131,44 @@ test('a new list fills in slices, in order, each tile and banner block mounted o
     expect([...fill.tiles].sort((a, b) => a - b)).toEqual(fill.tiles);
     expect(fill.removed, 'no tile, divider or banner block replaced while the list fills').toBe(0);
     expect((await app.previewAds()).bannerLoads).toBe(5);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the spinner turns on the browser's own animations, with nothing re-rendered meanwhile", async ({
+  suite,
+}) => {
+  const site = await suite.startSite();
+  const app = await AppPage.open(suite, site, { clock: true });
+  try {
+    // The page's clock stands still (from a moment just ahead): the wait before the first load
+    // does not end; the browser's animations go on in real time.
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 300));
+    const spinner = app.page.getByTestId('progress-view').getByRole('progressbar');
+    const running = await spinner.evaluate(
+      (bar) =>
+        bar
+          .getAnimations({ subtree: true })
+          .filter((a) => a instanceof CSSAnimation && a.playState === 'running').length,
+    );
+    await spinner.evaluate((bar) => {
+      const seen = { changes: 0 };
+      (window as { __spinnerChanges?: typeof seen }).__spinnerChanges = seen;
+      new MutationObserver((records) => (seen.changes += records.length)).observe(bar, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+      });
+    });
+    // Real time: the page's own timers stand still.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const changes = await app.page.evaluate(
+      () => (window as { __spinnerChanges?: { changes: number } }).__spinnerChanges?.changes,
+    );
+    const watched = { running, changes };
+    // Two layers, each turning and sweeping its arc.
+    expect(watched).toEqual({ running: 4, changes: 0 });
   } finally {
     await app.close();
   }

@@ -105,3 +105,42 @@ test.describe('switching sections', () => {
     await expectSection(app, 'NATION', 'list');
   });
 });
+
+test.describe("the drawer's rows", () => {
+  const rowCount = (app: AppPage) =>
+    app.drawer.getByRole('button', { includeHidden: true }).count();
+
+  test('are there at a first opening before the first list', async ({ suite }) => {
+    const site = await suite.startSite();
+    const app = await AppPage.open(suite, site, { clock: true });
+    try {
+      expect(await app.feedView()).toBe('progress');
+      await app.openDrawer();
+      await expect(app.drawerRow('LATEST NEWS')).toBeVisible();
+      await expect(app.drawerRow('About us')).toBeVisible();
+      await app.drawerRow('SPORTS').click();
+      await app.waitForDrawer(false);
+      expect(await app.title()).toBe('SPORTS');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('are built, closed, in idle time after the first list', async ({ suite }) => {
+    const site = await suite.startSite();
+    const app = await AppPage.open(suite, site, { clock: true });
+    try {
+      expect(await rowCount(app), 'rows built before the first list').toBe(0);
+      await app.skip(3_000);
+      await expectSection(app, 'LATEST NEWS', 'list');
+      await app.skip(500);
+      await expect.poll(() => rowCount(app)).toBeGreaterThanOrEqual(13);
+      expect(await app.drawerOpen()).toBe(false);
+      await expect(app.drawer).toHaveAttribute('aria-hidden', 'true');
+      await app.openDrawer();
+      await expect(app.drawerRow('COLUMNS')).toBeVisible();
+    } finally {
+      await app.close();
+    }
+  });
+});

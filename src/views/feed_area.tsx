@@ -1,7 +1,7 @@
 // The part of the home page that follows the feed model: progress view, error panel or feed list.
 import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { siteHomeUrl } from '../config';
 import { showAds } from '../helper/banner_block';
@@ -13,6 +13,7 @@ import type { HomeFeed } from '../models/home_model';
 import { useHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import { alertRegion, useAnnounceOnIos } from './alert_region';
+import { ProgressSpinner } from './progress_spinner';
 import { StagedEntries } from './staged_entries';
 import { theme } from './theme';
 
@@ -91,7 +92,7 @@ function ProgressView() {
     <View testID="progress-view" style={styles.centred}>
       <View style={styles.progressGap} />
       {/* The theme's primary is white: the spinner takes a colour that shows on the page. */}
-      <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
+      <ProgressSpinner accessibilityLabel="Loading" color={colors.secondary} />
     </View>
   );
 }

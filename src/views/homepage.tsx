@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
@@ -12,9 +12,9 @@ import { myDrawer } from '../helper/widgets/drawer';
 import { DrawerControlContext, DrawerState } from '../helper/widgets/drawer_control';
 import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
-import { HomeModel, listText } from '../models/home_model';
+import { HomeModel, NotifierState, listText } from '../models/home_model';
 import type { HomeFeed } from '../models/home_model';
-import { homeModelScope, useCategoryName } from '../state/app_scopes';
+import { homeModelScope, useCategoryName, useReadHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
 import { useDrawerKeyboard } from './drawer_keyboard';
@@ -68,6 +68,100 @@ function InvisibleShareIcon() {
 
 const MENU_LABEL = 'Open navigation menu';
 
+type IdleCallbacks = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** Runs `run` once the browser is idle (soon after, where it cannot tell); returns its cancel. */
+function whenIdle(run: () => void): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+/**
+ * True once the page's first load has ended and the browser has had idle time after it; the
+ * update is a transition, which React renders in short slices between the reader's taps.
+ */
+function useIdleAfterFirstLoad(enabled: boolean): boolean {
+  const model = useReadHomeModel();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!enabled) return;
+    let cancel: (() => void) | null = null;
+    const check = () => {
+      if (cancel || (model.state !== NotifierState.loaded && model.state !== NotifierState.error))
+        return;
+      cancel = whenIdle(() => startTransition(() => setIdle(true)));
+      model.removeListener(check);
+    };
+    model.addListener(check);
+    check();
+    return () => {
+      model.removeListener(check);
+      cancel?.();
+    };
+  }, [model, enabled]);
+  return idle;
+}
+
+// The app bar's title alone follows the section label: the strip, the drawer's rows and the feed
+// area follow the model themselves, so a switch or an opening of the drawer re-renders no more.
+function SectionTitle() {
+  return useCategoryName();
+}
+
+/** The page under the drawer: app bar, strip and feed; kept while the drawer opens and closes. */
+const HomeBody = memo(function HomeBody({
+  categories,
+  revision,
+  onMenu,
+  pageRef,
+}: {
+  categories: readonly CategorieModel[];
+  revision: number;
+  onMenu: () => void;
+  pageRef: RefObject<View | null>;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View ref={pageRef} style={styles.page}>
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={{ backgroundColor: colors.primary }}
+      >
+        <Appbar.Action icon="menu" accessibilityLabel={MENU_LABEL} onPress={onMenu} />
+        <Appbar.Content
+          title={
+            <Text
+              variant="titleLarge"
+              numberOfLines={1}
+              accessibilityRole="header"
+              testID="app-bar-title"
+              style={styles.title}
+            >
+              <SectionTitle />
+            </Text>
+          }
+        />
+        <InvisibleShareIcon />
+      </Appbar.Header>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <PageScroll>
+          <CategoryStrip categories={categories} />
+          <FeedArea revision={revision} />
+        </PageScroll>
+      </SafeAreaView>
+    </View>
+  );
+});
+
 function HomeScreen({
   categories,
   revision,
@@ -76,15 +170,14 @@ function HomeScreen({
   /** Bumped by every rebuild the consent flow asks for; the feed area re-renders with it. */
   revision: number;
 }) {
-  // The title alone: the strip, the drawer's rows and the feed area follow the model themselves.
-  const categoryName = useCategoryName();
-  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
-  // On the web the drawer's rows are built from its first opening on (a faster first render);
-  // on a phone the first edge swipe drags the panel before the library reports it open, so they
-  // are there from the start.
+  // On the web the drawer's rows are built in idle time after the first list (a faster first
+  // render, and a first opening that finds them built), or at its first opening if that comes
+  // sooner; on a phone the first edge swipe drags the panel before the library reports it open,
+  // so they are there from the start.
   const [everOpened, setEverOpened] = useState(false);
-  const drawerRows = everOpened || Platform.OS !== 'web';
+  const builtWhenIdle = useIdleAfterFirstLoad(Platform.OS === 'web');
+  const drawerRows = everOpened || builtWhenIdle || Platform.OS !== 'web';
   // Read at once by the rows and by the delayed "CLOSE", which dies with the opening it began in.
   const [control] = useState(
     () =>
@@ -95,6 +188,7 @@ function HomeScreen({
   );
   useEffect(() => () => control.dispose(), [control]);
   const setDrawerOpen = useCallback((next: boolean) => control.setOpen(next), [control]);
+  const openDrawer = useCallback(() => control.setOpen(true), [control]);
 
   const page = useRef<View>(null);
   const panel = useRef<View>(null);
@@ -122,39 +216,7 @@ function HomeScreen({
         )}
         drawerStyle={styles.drawer}
       >
-        <View ref={page} style={styles.page}>
-          <Appbar.Header
-            mode="center-aligned"
-            elevated={false}
-            style={{ backgroundColor: colors.primary }}
-          >
-            <Appbar.Action
-              icon="menu"
-              accessibilityLabel={MENU_LABEL}
-              onPress={() => setDrawerOpen(true)}
-            />
-            <Appbar.Content
-              title={
-                <Text
-                  variant="titleLarge"
-                  numberOfLines={1}
-                  accessibilityRole="header"
-                  testID="app-bar-title"
-                  style={styles.title}
-                >
-                  {categoryName}
-                </Text>
-              }
-            />
-            <InvisibleShareIcon />
-          </Appbar.Header>
-          <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-            <PageScroll>
-              <CategoryStrip categories={categories} />
-              <FeedArea revision={revision} />
-            </PageScroll>
-          </SafeAreaView>
-        </View>
+        <HomeBody categories={categories} revision={revision} onMenu={openDrawer} pageRef={page} />
       </Drawer>
     </DrawerControlContext.Provider>
   );

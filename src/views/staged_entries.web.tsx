@@ -2,8 +2,9 @@
 // and five banner blocks) is a task of several hundred ms that the reader cannot scroll or tap
 // through. So a list mounts in slices: first the entries that fill a screen, then the rest in
 // tasks of at most SLICE_BUDGET_MS, each holding as many slices as its budget allows, sized from
-// what the slice before took per entry. A fast browser so gets the rest in one more task.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// the fill's pace so far per entry (an entry with a banner block costs more than one with a
+// divider, so one slice alone says too little). A fast browser so gets the rest in one more task.
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
@@ -13,6 +14,21 @@ import { inNextTask } from '../platform/next_task.web';
 const FIRST_SLICE = 4;
 /** What one task's slices may take, in ms: under the 50 ms of a long task. */
 const SLICE_BUDGET_MS = 40;
+/**
+ * What the first slice may take, in ms, once a list before it has shown the pace: it shares its
+ * task with the answer's handling and the feed area's change.
+ */
+const FIRST_SLICE_BUDGET_MS = 20;
+
+// The pace per entry of the latest fill, in ms; null before the first list.
+let lastPerEntryMs: number | null = null;
+
+/** The first slice's size: a screenful, fewer where the last list showed a slow browser. */
+function firstSlice(total: number): number {
+  const fit =
+    lastPerEntryMs === null ? FIRST_SLICE : entriesWithin(FIRST_SLICE_BUDGET_MS, 1, lastPerEntryMs);
+  return Math.min(total, FIRST_SLICE, Math.max(1, fit));
+}
 
 /** How many entries fit in `budgetMs`, at the pace of a slice of `entries` that took `ms`. */
 export function entriesWithin(budgetMs: number, entries: number, ms: number): number {
@@ -23,24 +39,24 @@ export function entriesWithin(budgetMs: number, entries: number, ms: number): nu
 /** The feed list's entries, mounted in slices; each entry is mounted once and kept. */
 export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): ReactNode {
   const total = entries.length;
-  const [first] = useState(() => ({
-    entries: Math.min(FIRST_SLICE, total),
-    at: performance.now(),
-  }));
+  const [first] = useState(() => ({ entries: firstSlice(total), at: performance.now() }));
   const [shown, setShown] = useState(first.entries);
-  const fill = useRef({ mounted: first.entries, pace: { entries: 1, ms: 0 } });
-  useLayoutEffect(() => {
-    // The first slice's pace: from the mount's render to its layout effects.
-    fill.current.pace = { entries: first.entries, ms: performance.now() - first.at };
-  }, [first]);
+  const fill = useRef({ mounted: first.entries, entries: 0, ms: 0 });
 
   useEffect(() => {
     const progress = fill.current;
+    const measured = (entries: number, ms: number) => {
+      progress.entries += entries;
+      progress.ms += ms;
+      lastPerEntryMs = progress.ms / progress.entries;
+    };
+    // The first slice's pace: from the mount's render to its effects, which run before this one
+    // (a slice's effects run inside its flushSync too).
+    if (progress.entries === 0) measured(first.entries, performance.now() - first.at);
     if (progress.mounted >= total) return;
     const fillTask = () => {
       const taskStart = performance.now();
-      const within = (budgetMs: number) =>
-        entriesWithin(budgetMs, progress.pace.entries, progress.pace.ms);
+      const within = (budgetMs: number) => entriesWithin(budgetMs, progress.entries, progress.ms);
       // At least one entry per task, so that a slow browser still gets there.
       let size = Math.max(1, within(SLICE_BUDGET_MS));
       while (size >= 1 && progress.mounted < total) {
@@ -49,13 +65,13 @@ export function StagedEntries({ entries }: { entries: readonly ReactNode[] }): R
         const sliceStart = performance.now();
         flushSync(() => setShown(progress.mounted));
         const now = performance.now();
-        progress.pace = { entries: progress.mounted - from, ms: now - sliceStart };
+        measured(progress.mounted - from, now - sliceStart);
         size = within(SLICE_BUDGET_MS - (now - taskStart));
       }
       if (progress.mounted < total) cancel = inNextTask(fillTask);
     };
     let cancel = inNextTask(fillTask);
     return () => cancel();
-  }, [total]);
+  }, [total, first]);
   return entries.slice(0, shown);
 }

@@ -1,5 +1,5 @@
 import { Picture } from '../../platform/picture';
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
@@ -43,12 +43,20 @@ function DrawerRow({ label, onPress }: { label: string; onPress: () => void }) {
 export function DrawerCategoryListTile({ name, url }: { name: string; url: string }) {
   const model = useHomeModel();
   const drawer = useDrawerControl();
-  const choose = () => {
-    drawer.close();
-    void model.showSection({ categorieName: name, url });
-    log(`drawer cat ${name}${url}`);
-  };
-  return <DrawerRow label={name} onPress={choose} />;
+  const open = drawer.isOpen();
+  // Rebuilt on every notification of the model (the drawer's rows are built before its first
+  // opening on the web, so every switch rebuilds them), the row looks the same each time: React
+  // keeps what it drew while the model, the row and the drawer's state stay the same.
+  return useMemo(() => {
+    const choose = () => {
+      drawer.close();
+      void model.showSection({ categorieName: name, url });
+      log(`drawer cat ${name}${url}`);
+    };
+    return <DrawerRow label={name} onPress={choose} />;
+    // `open`: the row reads the drawer's state as it renders (its place in the tab order).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, drawer, name, url, open]);
 }
 
 /** A row that opens a page of the site in the in-app browser, over the open drawer. */
