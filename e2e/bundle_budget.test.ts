@@ -6,7 +6,7 @@ import { bundleSize } from '../bench/builds';
 import { WEB_OUT_DIR } from './harness/suite';
 
 /** KiB of gzip: every JS file of the export, each gzipped alone, as a server sends them. */
-const BUDGET_KIB = 165;
+const BUDGET_KIB = 160;
 
 test('the web bundle stays within its gzip budget', async () => {
   const { gzipBytes, files } = await bundleSize(WEB_OUT_DIR);

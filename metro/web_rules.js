@@ -3,6 +3,7 @@
 // scripts/web_rules.test.ts fails when metro.config.js resolves with a rule the shell does not
 // know of: add a rule here, never around this list in metro.config.js.
 const { withoutWebAnimatedLists } = require('./web_animated_lists');
+const { withWebColor } = require('./web_color');
 const { withoutWebImage } = require('./web_image');
 const { withoutWebPaperThemes } = require('./web_paper_themes');
 const { withWebStatusBar } = require('./web_status_bar');
@@ -12,6 +13,7 @@ const WEB_RULES = [
   { name: 'image', wrap: withoutWebImage },
   { name: 'paper-themes', wrap: withoutWebPaperThemes },
   { name: 'status-bar', wrap: withWebStatusBar },
+  { name: 'color', wrap: withWebColor },
 ];
 
 /** Wraps a Metro resolveRequest in every web rule; the result names them (`webRules`). */

@@ -161,6 +161,17 @@ const REACHES = [
     guards: ['metro/web_status_bar.test.ts', 'scripts/web_rules.test.ts'],
   },
   {
+    id: 'color-stand-in',
+    kind: 'matcher',
+    package: 'color',
+    checkedAgainst: '3.2.1',
+    files: ['metro/web_color.js', 'metro/web_color_stand_in.js', 'scripts/web_shell.ts'],
+    buys:
+      "the colour package (with color-string, color-convert and color-name) a stand-in with Paper's " +
+      'few operations and their exact results: 166.7 -> 159.2 KiB without and with the rule',
+    guards: ['metro/web_color.test.ts', 'scripts/web_rules.test.ts', 'e2e/bundle_budget.test.ts'],
+  },
+  {
     id: 'expo-router-hydrate',
     kind: 'private',
     package: 'expo',

@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
+import { STAND_IN as COLOR_STAND_IN } from '../metro/web_color';
 import { STAND_IN } from '../metro/web_image';
 import { WEB_RULES } from '../metro/web_rules';
 import { PACKAGE as STATUS_BAR, WEB_FILE } from '../metro/web_status_bar';
@@ -27,6 +28,10 @@ const FOLLOWED: Record<string, (modules: Set<string>) => void> = {
   'status-bar': (modules) => {
     expect(modules.has(path.join(statusBarDir, WEB_FILE))).toBe(true);
     expect(modules.has(path.join(statusBarDir, 'src', 'StatusBar.ts'))).toBe(false);
+  },
+  color: (modules) => {
+    expect(modules.has(COLOR_STAND_IN)).toBe(true);
+    expect([...modules].filter((m) => m.includes(`${path.sep}color${path.sep}`))).toEqual([]);
   },
 };
 

@@ -14,6 +14,7 @@ import { build } from 'esbuild';
 import type { BuildOptions, Plugin } from 'esbuild';
 
 import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
+import { STAND_IN as COLOR_STAND_IN } from '../metro/web_color';
 import { STAND_IN } from '../metro/web_image';
 import { PACKAGE as STATUS_BAR, WEB_FILE as STATUS_BAR_WEB_FILE } from '../metro/web_status_bar';
 
@@ -25,7 +26,8 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 // - react-native-web's Image is the stand-in (metro/web_image.js): Metro names it from the three
 //   modules that import it, here it comes through react-native-web's index, so the rule takes the
 //   module itself (the client has no other importer of it: the browser suite compares the sheets);
-// - expo-status-bar is its web file (metro/web_status_bar.js).
+// - expo-status-bar is its web file (metro/web_status_bar.js);
+// - `color` is its stand-in (metro/web_color.js).
 // Paper's themes (metro/web_paper_themes.js) are not followed (SHELL_RULES).
 const RNW_IMAGE = path.join('react-native-web', 'dist', 'exports', 'Image');
 const webRules: Plugin = {
@@ -48,6 +50,7 @@ const webRules: Plugin = {
         STATUS_BAR_WEB_FILE,
       ),
     }));
+    build.onResolve({ filter: /^color$/ }, () => ({ path: COLOR_STAND_IN }));
     build.onLoad({ filter: /.*/, namespace: 'empty-module' }, () => ({ contents: '' }));
   },
 };
@@ -92,6 +95,7 @@ export const SHELL_RULES: Record<string, 'followed' | { skipped: string }> = {
       "the stand-in changes no markup and no style, and the shell takes Paper's index, which keeps the themes anyway",
   },
   'status-bar': 'followed',
+  color: 'followed',
 };
 
 export interface Shell {
