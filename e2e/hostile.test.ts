@@ -12,7 +12,7 @@ import { expect, test } from './harness/fixtures';
 import { heapAfterGc, megabytes } from './harness/heap';
 import { expectBoundedLog } from './harness/log_checks';
 import { poll } from './harness/poll';
-import { isFeedUrl, sectionFeedUrl } from './harness/sections';
+import { isFeedUrl, SECTION_NAMES, sectionFeedUrl } from './harness/sections';
 import { BUILD_SITE_URL } from './harness/suite';
 import type { DemoSite, Suite } from './harness/suite';
 
@@ -277,21 +277,7 @@ test.describe('hostile site', () => {
           ? 'scrim'
           : `behind: ${label ?? active.outerHTML.slice(0, 80)}`;
       });
-    const rows = [
-      'LATEST NEWS',
-      'HEADLINES',
-      'SARAWAK',
-      'SABAH',
-      'NATION',
-      'WORLD',
-      'BUSINESS',
-      'SPORTS',
-      'LITE STORIES',
-      'FEATURES',
-      'COLUMNS',
-      'About us',
-      'CLOSE',
-    ];
+    const rows = [...SECTION_NAMES, 'About us', 'CLOSE'];
 
     for (const close of ['a section row', '"CLOSE"']) {
       await menu.focus();

@@ -2,7 +2,7 @@
 import { AppPage } from './harness/app_driver';
 import { expectSection, openLoadedApp } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
-import { sectionFeedUrl } from './harness/sections';
+import { SECTION_NAMES, sectionFeedUrl } from './harness/sections';
 import { BUILD_SITE_URL, screenshotPath } from './harness/suite';
 import type { DemoSite } from './harness/suite';
 
@@ -35,20 +35,7 @@ test.describe('switching sections', () => {
     const rows = await app.drawer
       .getByRole('button')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-    expect(rows.slice(0, 12)).toEqual([
-      'LATEST NEWS',
-      'HEADLINES',
-      'SARAWAK',
-      'SABAH',
-      'NATION',
-      'WORLD',
-      'BUSINESS',
-      'SPORTS',
-      'LITE STORIES',
-      'FEATURES',
-      'COLUMNS',
-      'About us',
-    ]);
+    expect(rows.slice(0, 12)).toEqual([...SECTION_NAMES, 'About us']);
     await app.drawerRow('SPORTS').click();
     await app.waitForDrawer(false);
     expect(await app.title()).toBe('SPORTS');

@@ -1,7 +1,7 @@
 // A real WordPress on loopback for the contract suite: Debian's packages, MariaDB on a unix socket
 // only and `php -S` with a router, all state under the git-ignored .wordpress/ of the repo, so a
 // later run reuses the database and the installed, seeded site.
-import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
   closeSync,
@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { listenablePort } from '../harness';
 import { startMariaDb, socketPath } from './mariadb';
-import { say, stopChild, stopGroup, waitFor } from './processes';
+import { installDebianPackages, say, stopChild, stopGroup, waitFor } from './processes';
 import { POSTS, SITE, TERMS } from './seed';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -51,23 +51,7 @@ export function ensurePackages(): void {
     phpHasMysqli() &&
     existsSync(path.join(WORDPRESS, 'wp-settings.php'));
   if (ready) return;
-  say(`installing ${PACKAGES.join(' ')}`);
-  const asRoot = process.getuid?.() === 0 ? [] : ['sudo'];
-  const run = (args: string[]) => {
-    const [command, ...rest] = [...asRoot, ...args];
-    execFileSync(command, rest, { stdio: 'inherit' });
-  };
-  run(['apt-get', 'update', '-q']);
-  run([
-    'env',
-    'DEBIAN_FRONTEND=noninteractive',
-    'apt-get',
-    'install',
-    '-y',
-    '-q',
-    '--no-install-recommends',
-    ...PACKAGES,
-  ]);
+  installDebianPackages(PACKAGES);
 }
 
 interface Secrets {

@@ -1,6 +1,6 @@
 // Debian's Varnish on loopback in front of the contract suite's WordPress: the repo's varnish.vcl
 // with the site's port, its working folder under .wordpress/varnish, no systemd.
-import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import {
   closeSync,
   existsSync,
@@ -13,7 +13,7 @@ import {
 import path from 'node:path';
 
 import { listenablePort } from '../harness';
-import { say, stopGroup, waitFor } from './processes';
+import { installDebianPackages, say, stopGroup, waitFor } from './processes';
 
 const VCL = path.join(__dirname, 'varnish.vcl');
 
@@ -26,23 +26,7 @@ export interface Cache {
 /** Installs Debian's varnish when it is missing (through sudo when not root). */
 export function ensureVarnish(): void {
   if (existsSync('/usr/sbin/varnishd')) return;
-  say('installing varnish');
-  const asRoot = process.getuid?.() === 0 ? [] : ['sudo'];
-  const run = (args: string[]) => {
-    const [command, ...rest] = [...asRoot, ...args];
-    execFileSync(command, rest, { stdio: 'inherit' });
-  };
-  run(['apt-get', 'update', '-q']);
-  run([
-    'env',
-    'DEBIAN_FRONTEND=noninteractive',
-    'apt-get',
-    'install',
-    '-y',
-    '-q',
-    '--no-install-recommends',
-    'varnish',
-  ]);
+  installDebianPackages(['varnish']);
 }
 
 // The port of the last run when it is free, so that the web build made for it holds.
