@@ -2,7 +2,7 @@
 // with their post counts, paged and filtered by `include`, as WordPress answers them.
 import { allPosts } from './posts';
 import { RestError } from './query';
-import { CATEGORIES, TAGS, type Term } from './terms';
+import { CATEGORIES, embeddedTerm, TAGS, type Term } from './terms';
 
 export type TermRoute = 'categories' | 'tags';
 
@@ -50,27 +50,17 @@ function includeOf(query: URLSearchParams): number[] | null {
   });
 }
 
-/** One term as the collection answers it. */
+/** One term as the collection answers it: the embedded term with its count, parent and meta. */
 export function termObject(term: Term, count: number, site: string) {
-  const route = term.taxonomy === 'category' ? 'categories' : 'tags';
-  const base = term.taxonomy === 'category' ? 'category' : 'tag';
+  const { id, _links, ...named } = embeddedTerm(term, site);
   return {
-    id: term.id,
+    id,
     count,
     description: '',
-    link: `${site}/${base}/${term.slug}/`,
-    name: term.name,
-    slug: term.slug,
-    taxonomy: term.taxonomy,
+    ...named,
     ...(term.taxonomy === 'category' && { parent: 0 }),
     meta: [],
-    _links: {
-      self: [{ href: `${site}/wp-json/wp/v2/${route}/${term.id}` }],
-      collection: [{ href: `${site}/wp-json/wp/v2/${route}` }],
-      about: [{ href: `${site}/wp-json/wp/v2/taxonomies/${term.taxonomy}` }],
-      'wp:post_type': [{ href: `${site}/wp-json/wp/v2/posts?${route}=${term.id}` }],
-      curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
-    },
+    _links,
   };
 }
 
