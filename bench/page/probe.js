@@ -39,10 +39,13 @@
   bench.tapTargets = tapTargets;
 
   // The capture phase sees every tap, whether or not the page has a listener for it yet; the
-  // event's time is when the input arrived, not when a busy page got to it.
+  // event's time is when the input arrived, not when a busy page got to it. Only the reader's own
+  // input counts: a click the page dispatches itself (the app carrying out a tap it kept) is not
+  // a tap.
   window.addEventListener(
     'click',
     function (event) {
+      if (!event.isTrusted) return;
       const target = event.target instanceof Element ? event.target.closest('[aria-label]') : null;
       bench.clicks.push([event.timeStamp, target ? target.getAttribute('aria-label') : '']);
     },
