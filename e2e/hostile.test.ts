@@ -46,8 +46,8 @@ async function sampleHeap(app: AppPage): Promise<{ stop(): Promise<number> }> {
   };
 }
 
-/** Starts recording the page's long tasks; the returned reader gives the longest so far, in ms. */
-async function watchLongTasks(app: AppPage): Promise<() => Promise<number>> {
+/** Starts recording the page's long tasks: the longest so far in ms, and a fresh start. */
+async function watchLongTasks(app: AppPage) {
   await app.page.evaluate(() => {
     const scope = globalThis as { longTasks?: number[] };
     scope.longTasks = [];
@@ -55,10 +55,13 @@ async function watchLongTasks(app: AppPage): Promise<() => Promise<number>> {
       for (const entry of list.getEntries()) scope.longTasks!.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
-  return () =>
-    app.page.evaluate(() =>
-      Math.max(0, ...((globalThis as { longTasks?: number[] }).longTasks ?? [])),
-    );
+  return {
+    longest: () =>
+      app.page.evaluate(() =>
+        Math.max(0, ...((globalThis as { longTasks?: number[] }).longTasks ?? [])),
+      ),
+    reset: () => app.page.evaluate(() => ((globalThis as { longTasks?: number[] }).longTasks = [])),
+  };
 }
 
 const characters = (lines: readonly string[]) => lines.reduce((sum, line) => sum + line.length, 0);
@@ -79,19 +82,13 @@ test.describe('hostile site', () => {
   }) => {
     app = await open(suite, site);
     const longest = Math.max(...app.linesMatching('loaded1 ').map((line) => line.length));
-    await app.page.evaluate(() => {
-      const scope = globalThis as { longTasks?: number[] };
-      scope.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) scope.longTasks!.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
+    const longTasks = await watchLongTasks(app);
     const heapBefore = await heapAfterGc(app);
     for (const [name, fault] of OVERSIZED) {
       site.configure(fault);
       const from = app.lines.length;
       await app.chooseCard('SARAWAK');
-      await app.page.evaluate(() => ((globalThis as { longTasks?: number[] }).longTasks = []));
+      await longTasks.reset();
       const peak = await sampleHeap(app);
       await app.skip(3_000);
       const started = Date.now();
@@ -102,9 +99,7 @@ test.describe('hostile site', () => {
       const lines = app.lines.slice(from);
       const error = lines.find((line) => line.startsWith('homemodel error '));
       expect(error, `${name}: no error line`).toBeDefined();
-      const longTask = await app.page.evaluate(() =>
-        Math.max(0, ...((globalThis as { longTasks?: number[] }).longTasks ?? [])),
-      );
+      const longTask = await longTasks.longest();
       const heap = await heapAfterGc(app);
       console.log(
         `${name}: error panel ${ms} ms after the request, longest task ${Math.round(longTask)} ms, ` +
@@ -127,7 +122,7 @@ test.describe('hostile site', () => {
     suite,
   }) => {
     app = await open(suite, site);
-    const longestTask = await watchLongTasks(app);
+    const longTasks = await watchLongTasks(app);
     site.configure({ fault: 'hostile-texts' });
     const query = new URL(sectionFeedUrl(BUILD_SITE_URL, 'SARAWAK')).searchParams;
     const served = withHostileTexts(
@@ -149,7 +144,7 @@ test.describe('hostile site', () => {
     ).toBeVisible();
     // And the page answers at once: the drawer opens.
     await app.openDrawer();
-    console.log(`hostile texts: longest task ${Math.round(await longestTask())} ms`);
+    console.log(`hostile texts: longest task ${Math.round(await longTasks.longest())} ms`);
   });
 
   test('the preview interstitial holds the keyboard: no article opens until "Close ad"', async ({
