@@ -102,7 +102,7 @@ test('a new list fills in slices, in order, each tile and banner block mounted o
         // An entry's own parts: a tile, a divider or a banner block. A picture's placeholder,
         // dropped once its picture has faded in, is none of them.
         const entry =
-          '[role="button"][aria-label], [data-testid="feed-divider"], [role="region"][aria-label="Advertisement"]';
+          '[role="button"][aria-label], [data-testid="feed-divider"], [role="group"][aria-label="Advertisement"]';
         const isEntry = (node: Node) =>
           node instanceof Element && (node.matches(entry) || node.querySelector(entry) !== null);
         new MutationObserver((records) => {

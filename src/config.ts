@@ -10,6 +10,9 @@ export type AppConfig = AppExtra;
 
 export const config: AppConfig = readAppExtra(readExtra(), log);
 
+/** The app's name as the platforms show it (the Expo config's `name`). */
+export const appName = 'Vellamor';
+
 /** The site's home page. */
 export const siteHomeUrl = `${config.siteUrl}/`;
 /** The site's "About us" page. */

@@ -30,7 +30,8 @@ function BannerBlock({ slot }: { slot: number }) {
   return (
     <View style={styles.block}>
       <Text style={styles.caption}>Advertisements</Text>
-      <View style={styles.area} role="region" aria-label="Advertisement">
+      {/* A named group, not a landmark: the feed's five would crowd the page's landmarks. */}
+      <View style={styles.area} role="group" aria-label="Advertisement">
         <AdView ad={banner} />
       </View>
     </View>
@@ -50,7 +51,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.24)',
   },
-  caption: { fontSize: 11, color: 'rgba(0, 0, 0, 0.45)', marginBottom: 4 },
+  // Small and grey, at 4.9:1 on the white page (4.5:1 is the floor for small text).
+  caption: { fontSize: 11, color: '#707070', marginBottom: 4 },
   area: {
     width: MEDIUM_RECTANGLE.width,
     height: MEDIUM_RECTANGLE.height,

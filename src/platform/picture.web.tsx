@@ -72,6 +72,7 @@ function Layers({
   placeholderFit,
   duration,
   fetchPriority,
+  label,
 }: {
   uri: string | null;
   placeholderUri: string | null;
@@ -79,6 +80,7 @@ function Layers({
   placeholderFit: PictureFit;
   duration: number;
   fetchPriority: 'low' | 'high' | 'auto';
+  label: string;
 }) {
   const fades = duration > 0;
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
@@ -87,8 +89,10 @@ function Layers({
   const placeholderLayer =
     placeholderUri && phase !== 'shown' ? (
       <div className={container} key={placeholderUri}>
+        {/* Decorative: the picture it stands in for carries the name, if there is one. */}
         <img
           src={placeholderUri}
+          alt=""
           className={phase === 'fading' ? 'cross-dissolve cross-dissolve-end' : undefined}
           style={imgStyle(placeholderFit, duration)}
           fetchPriority="auto"
@@ -107,8 +111,10 @@ function Layers({
   const pictureLayer =
     uri && phase !== 'failed' ? (
       <div className={container} key={uri}>
+        {/* A failed picture leaves the page, so that no broken picture is announced. */}
         <img
           src={uri}
+          alt={label}
           className={pictureClass}
           style={imgStyle(contentFit, duration)}
           fetchPriority={fetchPriority}
@@ -140,6 +146,8 @@ export function Picture({
   cachePolicy: _cachePolicy,
   priority,
   style,
+  accessibilityLabel,
+  accessible: _accessible,
   ...props
 }: PictureProps) {
   addRules();
@@ -160,6 +168,7 @@ export function Picture({
         placeholderFit={placeholderContentFit ?? 'scale-down'}
         duration={transition}
         fetchPriority={priority === 'low' || priority === 'high' ? priority : 'auto'}
+        label={accessibilityLabel ?? ''}
       />
     </View>
   );

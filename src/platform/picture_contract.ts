@@ -17,6 +17,9 @@ export interface PictureProps {
   /** Its load's priority among the page's (on the web the request's `fetchpriority`). */
   priority?: 'low' | 'normal' | 'high';
   style?: StyleProp<ImageStyle>;
+  /** The picture's name for screen readers; a picture without one is decorative. */
+  accessibilityLabel?: string;
+  accessible?: boolean;
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
 }

@@ -19,7 +19,7 @@ function inertExcept(keep: Element): () => void {
 }
 
 /** Moves focus one step inside `container`, forwards or back, wrapping at the ends. */
-function cycleFocus(container: Element, backwards: boolean): void {
+export function cycleFocus(container: Element, backwards: boolean): void {
   const stops = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE));
   if (stops.length === 0) return;
   const at = stops.indexOf(document.activeElement as HTMLElement);

@@ -12,6 +12,8 @@ export interface DrawerParts {
   drawer: RefObject<View | null>;
   /** The accessibility label of the menu button in the page, which opens the drawer. */
   menuLabel: string;
+  /** Closes the drawer (Escape, on the web). */
+  close: () => void;
 }
 
 export function useDrawerKeyboard(open: boolean, parts: DrawerParts): void {

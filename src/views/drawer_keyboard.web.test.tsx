@@ -11,14 +11,22 @@ import { useDrawerKeyboard } from './drawer_keyboard.web';
 const ref = (id: string) =>
   ({ current: document.getElementById(id) }) as unknown as RefObject<View | null>;
 
+const close = jest.fn();
+
 function Probe({ open }: { open: boolean }) {
-  useDrawerKeyboard(open, { page: ref('page'), drawer: ref('panel'), menuLabel: 'Menu' });
+  useDrawerKeyboard(open, { page: ref('page'), drawer: ref('panel'), menuLabel: 'Menu', close });
   return null;
 }
+
+const press = (key: string, shiftKey = false) =>
+  (document.activeElement ?? document.body).dispatchEvent(
+    new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+  );
 
 const element = (id: string) => document.getElementById(id)!;
 
 beforeEach(() => {
+  close.mockClear();
   document.body.innerHTML =
     '<div id="page"><button id="menu" aria-label="Menu">menu</button><button>tile</button></div>' +
     '<div id="panel"><button tabindex="-1">hidden row</button></div>';
@@ -42,4 +50,38 @@ it('holds the keyboard while open, with rows built a moment after the opening', 
   await act(() => probe.update(<Probe open={false} />));
   expect(element('page').inert).toBe(false);
   expect(document.activeElement).toBe(element('menu'));
+});
+
+it('cycles Tab inside the open drawer, closes it on Escape, and leaves keys alone once closed', async () => {
+  element('panel').innerHTML =
+    '<button id="first">LATEST NEWS</button><button id="last">CLOSE</button>';
+  let probe!: ReactTestRenderer;
+  await act(() => {
+    probe = create(<Probe open />);
+  });
+  expect(document.activeElement).toBe(element('first'));
+  press('Tab', true);
+  expect(document.activeElement).toBe(element('last'));
+  press('Tab');
+  expect(document.activeElement).toBe(element('first'));
+  press('Escape');
+  expect(close).toHaveBeenCalledTimes(1);
+
+  await act(() => probe.update(<Probe open={false} />));
+  press('Escape');
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+it('leaves Escape to a dialog over the open drawer', async () => {
+  element('panel').innerHTML = '<button>LATEST NEWS</button>';
+  await act(() => {
+    create(<Probe open />);
+  });
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div role="dialog"><button id="form">Consent</button></div>',
+  );
+  element('form').focus();
+  press('Escape');
+  expect(close).not.toHaveBeenCalled();
 });

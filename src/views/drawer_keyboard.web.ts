@@ -1,9 +1,12 @@
 // Web twin of drawer_keyboard.ts. The open drawer holds the keyboard as a modal dialog does: the
 // page behind is inert (aria-hidden alone leaves its cards and tiles in the Tab order, under the
-// scrim), focus goes into the drawer when it opens and back to the menu button when it closes.
+// scrim), focus goes into the drawer when it opens, Tab and Shift-Tab cycle inside it (the scrim's
+// button stays out of the way), Escape closes it, and focus goes back to the menu button.
 import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { cycleFocus } from '../platform/preview_overlay.web';
 
 export interface DrawerParts {
   /** Everything the open drawer lies over: the app bar and the page's scroll view. */
@@ -12,6 +15,8 @@ export interface DrawerParts {
   drawer: RefObject<View | null>;
   /** The accessibility label of the menu button in the page, which opens the drawer. */
   menuLabel: string;
+  /** Closes the drawer (Escape, on the web). */
+  close: () => void;
 }
 
 const FOCUSABLE =
@@ -45,7 +50,29 @@ function focusIn(container: HTMLElement): () => void {
   return () => rows.disconnect();
 }
 
-export function useDrawerKeyboard(open: boolean, { page, drawer, menuLabel }: DrawerParts): void {
+/** Escape and Tab while the drawer is open; returns the way to stop. */
+function holdKeys(panel: HTMLElement, close: () => void): () => void {
+  function onKey(event: KeyboardEvent) {
+    if (event.defaultPrevented) return;
+    // A dialog over the drawer (the consent form) has the keys to itself.
+    const active = document.activeElement;
+    if (active && !panel.contains(active) && active.closest('[role="dialog"]')) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      cycleFocus(panel, event.shiftKey);
+    }
+  }
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
+
+export function useDrawerKeyboard(
+  open: boolean,
+  { page, drawer, menuLabel, close }: DrawerParts,
+): void {
   const wasOpen = useRef(false);
   // In the commit that opens or closes the drawer, before the browser takes more input. Focus
   // moves in the effect, not in its cleanup: React puts the focus back where it was after the
@@ -58,8 +85,10 @@ export function useDrawerKeyboard(open: boolean, { page, drawer, menuLabel }: Dr
       behind.inert = true;
       const panel = element(drawer);
       const stopWaiting = panel ? focusIn(panel) : () => undefined;
+      const releaseKeys = panel ? holdKeys(panel, close) : () => undefined;
       return () => {
         stopWaiting();
+        releaseKeys();
         behind.inert = false;
       };
     }
@@ -73,5 +102,5 @@ export function useDrawerKeyboard(open: boolean, { page, drawer, menuLabel }: Dr
         ?.focus({ preventScroll: true });
     }
     return undefined;
-  }, [open, page, drawer, menuLabel]);
+  }, [open, page, drawer, menuLabel, close]);
 }

@@ -15,6 +15,7 @@ import { useBridges } from '../state/bridges';
 import { alertRegion, useAnnounceOnIos } from './alert_region';
 import { ProgressSpinner } from './progress_spinner';
 import { StagedEntries } from './staged_entries';
+import { landmark } from './landmarks';
 import { theme } from './theme';
 
 /** The feed's widest column: wider, lines of the excerpt get too long to read and pictures too flat. */
@@ -155,7 +156,7 @@ function ErrorPanel({ model }: { model: HomeFeed }) {
 export const FeedArea = memo(function FeedArea(_: { revision: number }) {
   const model = useHomeModel();
   return (
-    <View testID="feed-column" style={styles.column}>
+    <View testID="feed-column" style={styles.column} {...landmark('main')}>
       <FeedView model={model} />
     </View>
   );

@@ -19,6 +19,7 @@ import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
 import { useDrawerKeyboard } from './drawer_keyboard';
 import { FeedArea } from './feed_area';
+import { headingLevelOne, landmark } from './landmarks';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageScroll } from './page_scroll';
 import { useTrackingConsent } from './tracking_consent';
@@ -38,6 +39,7 @@ const CategoryStrip = memo(function CategoryStrip({
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
       testID="category-strip"
+      {...landmark('navigation', 'Sections')}
     >
       {shown.map((row) => (
         <CategoryCard
@@ -135,6 +137,7 @@ const HomeBody = memo(function HomeBody({
         mode="center-aligned"
         elevated={false}
         style={{ backgroundColor: colors.primary }}
+        {...landmark('banner')}
       >
         <Appbar.Action icon="menu" accessibilityLabel={MENU_LABEL} onPress={onMenu} />
         <Appbar.Content
@@ -143,6 +146,7 @@ const HomeBody = memo(function HomeBody({
               variant="titleLarge"
               numberOfLines={1}
               accessibilityRole="header"
+              {...headingLevelOne}
               testID="app-bar-title"
               style={styles.title}
             >
@@ -192,7 +196,8 @@ function HomeScreen({
 
   const page = useRef<View>(null);
   const panel = useRef<View>(null);
-  useDrawerKeyboard(open, { page, drawer: panel, menuLabel: MENU_LABEL });
+  const closeDrawer = useCallback(() => control.close(), [control]);
+  useDrawerKeyboard(open, { page, drawer: panel, menuLabel: MENU_LABEL, close: closeDrawer });
 
   useEffect(() => {
     if (!open || Platform.OS !== 'android') return;

@@ -1,11 +1,11 @@
 import { Picture } from '../../platform/picture';
 import { Fragment, useMemo } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { aboutUsUrl } from '../../config';
+import { aboutUsUrl, appName } from '../../config';
 import { log } from '../../log';
 import type { CategorieModel } from '../../models/categorie_model';
 import { useHomeModel } from '../../state/app_scopes';
@@ -13,13 +13,23 @@ import { useBridges } from '../../state/bridges';
 import { useWatch } from '../../state/scope';
 import { useDrawerControl } from './drawer_control';
 import type { DrawerControl } from './drawer_control';
+import { isOnShow, onShowProps } from './on_show';
 
 const headerPicture = require('../../../assets/defaultimg.jpg');
 
 /** How long the "CLOSE" row waits before it closes the drawer. */
 export const closeDelayMs = 300;
 
-function DrawerRow({ label, onPress }: { label: string; onPress: () => void }) {
+function DrawerRow({
+  label,
+  onPress,
+  onShow = false,
+}: {
+  label: string;
+  onPress: () => void;
+  /** The section on show: marked as Material's navigation drawer marks its active item. */
+  onShow?: boolean;
+}) {
   const { colors } = useTheme();
   // Out of the keyboard's way while the drawer is closed, as it is out of the screen reader's.
   const tabIndex = useDrawerControl().isOpen() ? 0 : -1;
@@ -27,9 +37,14 @@ function DrawerRow({ label, onPress }: { label: string; onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...onShowProps(onShow)}
       tabIndex={tabIndex}
       onPress={onPress}
-      style={[styles.row, { borderBottomColor: colors.outlineVariant }]}
+      style={[
+        styles.row,
+        { borderBottomColor: colors.outlineVariant },
+        onShow && { backgroundColor: colors.secondaryContainer },
+      ]}
     >
       <Text variant="bodyLarge" style={styles.label}>
         {label}
@@ -44,6 +59,7 @@ export function DrawerCategoryListTile({ name, url }: { name: string; url: strin
   const model = useHomeModel();
   const drawer = useDrawerControl();
   const open = drawer.isOpen();
+  const onShow = isOnShow(model.sectionOnShow, { categorieName: name, url });
   // Rebuilt on every notification of the model (the drawer's rows are built before its first
   // opening on the web, so every switch rebuilds them), the row looks the same each time: React
   // keeps what it drew while the model, the row and the drawer's state stay the same.
@@ -53,10 +69,10 @@ export function DrawerCategoryListTile({ name, url }: { name: string; url: strin
       void model.showSection({ categorieName: name, url });
       log(`drawer cat ${name}${url}`);
     };
-    return <DrawerRow label={name} onPress={choose} />;
+    return <DrawerRow label={name} onPress={choose} onShow={onShow} />;
     // `open`: the row reads the drawer's state as it renders (its place in the tab order).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model, drawer, name, url, open]);
+  }, [model, drawer, name, url, open, onShow]);
 }
 
 /** A row that opens a page of the site in the in-app browser, over the open drawer. */
@@ -124,13 +140,14 @@ function DrawerPanel({
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
+      {...dialogProps}
     >
       <Picture
         source={headerPicture}
         contentFit="cover"
         style={styles.header}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        accessible
+        accessibilityLabel={appName}
       />
       <ScrollView style={styles.list}>
         {categories.map((row, i) => (
@@ -151,6 +168,14 @@ function DrawerPanel({
     </SafeAreaView>
   );
 }
+
+// The open drawer is a modal dialog (the page behind is inert meanwhile: drawer_keyboard.web.ts). On
+// the phones the drawer library hides the page behind it from screen readers itself, and a label
+// on the panel would make TalkBack read the whole panel as one item.
+const dialogProps =
+  Platform.OS === 'web'
+    ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Sections' } as const)
+    : {};
 
 /** The page's side drawer: every section, "About us", and the "CLOSE" foot. */
 export function myDrawer(

@@ -29,6 +29,19 @@ export interface NewsTileProps {
   articleUrl: string;
 }
 
+/**
+ * What a screen reader says for a tile: its texts in the order they stand, the title first. The
+ * name holds everything the tile shows, as a button's name must on the web.
+ */
+export function tileLabel({
+  title,
+  description,
+  category,
+  publshedAt,
+}: Pick<NewsTileProps, 'title' | 'description' | 'category' | 'publshedAt'>): string {
+  return [title, description, category, publshedAt].filter((text) => text !== '').join(', ');
+}
+
 /** One article of the feed: picture, title, excerpt, section and date; a tap opens the article. */
 export const NewsTile = memo(function NewsTile({
   urlToImage,
@@ -55,7 +68,7 @@ export const NewsTile = memo(function NewsTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={tileLabel({ title, description, category, publshedAt })}
       accessibilityHint="Opens the article"
       onPress={open}
     >
