@@ -133,10 +133,10 @@ test.describe('hostile site', () => {
     // Before the one-pass removal a title of a million "<" held the page for about 28 s, and the
     // excerpt of four million takes 16 times that: the list would not show within the wait.
     await app.page.getByTestId('feed-list').waitFor({ timeout: 15_000 });
-    const labels = await app.tileLabels();
-    expect(labels).toHaveLength(served.length);
-    expect(labels[0]).toBe('<'.repeat(TITLE_LIMIT));
-    expect(labels[1]).toBe(`${'word '.repeat(409)}wor`);
+    const titles = await app.tileTitles();
+    expect(titles).toHaveLength(served.length);
+    expect(titles[0]).toBe('<'.repeat(TITLE_LIMIT));
+    expect(titles[1]).toBe(`${'word '.repeat(409)}wor`);
     const first = app.tiles.nth(0);
     await expect(first.getByText(`${'<'.repeat(130)} ...`, { exact: true })).toBeVisible();
     await expect(
@@ -298,7 +298,8 @@ test.describe('hostile site', () => {
       }
       const stops = [...forwards, ...backwards];
       expect(stops.filter((stop) => stop.startsWith('behind: '))).toEqual([]);
-      expect(new Set(stops)).toEqual(new Set([...rows, 'scrim', 'nowhere']));
+      // Tab and Shift-Tab go round the rows: never to the scrim, the page or the browser's bar.
+      expect(new Set(stops)).toEqual(new Set(rows));
 
       const row = close === '"CLOSE"' ? 'CLOSE' : 'SPORTS';
       await app.drawerRow(row).focus();

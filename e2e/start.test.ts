@@ -102,7 +102,7 @@ test('a new list fills in slices, in order, each tile and banner block mounted o
         // An entry's own parts: a tile, a divider or a banner block. A picture's placeholder,
         // dropped once its picture has faded in, is none of them.
         const entry =
-          '[role="button"][aria-label], [data-testid="feed-divider"], [role="group"][aria-label="Advertisement"]';
+          '[role="button"], [data-testid="feed-divider"], [role="group"][aria-label="Advertisement"]';
         const isEntry = (node: Node) =>
           node instanceof Element && (node.matches(entry) || node.querySelector(entry) !== null);
         new MutationObserver((records) => {
@@ -111,7 +111,7 @@ test('a new list fills in slices, in order, each tile and banner block mounted o
             if (!list?.contains(record.target)) continue;
             fill.removed += Array.from(record.removedNodes).filter(isEntry).length;
           }
-          const tiles = list ? list.querySelectorAll('[role="button"][aria-label]').length : 0;
+          const tiles = list ? list.querySelectorAll('[role="button"]').length : 0;
           if (tiles !== (fill.tiles.at(-1) ?? 0)) fill.tiles.push(tiles);
         }).observe(document, { childList: true, subtree: true });
       });

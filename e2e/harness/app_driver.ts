@@ -156,10 +156,10 @@ export class AppPage {
     return this.page.getByTestId('feed-list').getByRole('button');
   }
 
-  /** The accessibility labels of the list's tiles, top to bottom. */
-  async tileLabels(): Promise<string[]> {
+  /** The titles of the list's tiles, top to bottom. */
+  async tileTitles(): Promise<string[]> {
     return this.tiles.evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      nodes.map((node) => node.querySelector('[data-testid="tile-title"]')?.textContent ?? ''),
     );
   }
 

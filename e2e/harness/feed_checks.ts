@@ -30,10 +30,10 @@ export function expectedPosts(name: string, siteUrl: string): ShownPost[] {
   }));
 }
 
-/** Whether the tiles show exactly these titles, in this order (a label carries its title). */
-export function tilesMatch(labels: readonly string[], posts: readonly ShownPost[]): boolean {
+/** Whether the tiles show exactly these titles, in this order. */
+export function tilesMatch(titles: readonly string[], posts: readonly ShownPost[]): boolean {
   return (
-    labels.length === posts.length && labels.every((label, i) => label.includes(posts[i].title))
+    titles.length === posts.length && titles.every((title, i) => title.includes(posts[i].title))
   );
 }
 
@@ -57,12 +57,12 @@ export async function expectSection(
   // The observation itself when it does not hold, so that a failure shows what was on screen.
   const observe = async (): Promise<Seen | 'holds'> => {
     const view = await app.feedView();
-    const labels = view === 'list' ? await app.tileLabels() : [];
+    const titles = view === 'list' ? await app.tileTitles() : [];
     const seen = {
       title: await app.title(),
       view,
-      tiles: labels.length,
-      matches: outcome === 'error' || tilesMatch(labels, posts),
+      tiles: titles.length,
+      matches: outcome === 'error' || tilesMatch(titles, posts),
     };
     return seen.title === name && seen.view === outcome && seen.matches ? 'holds' : seen;
   };

@@ -30,8 +30,9 @@ export interface NewsTileProps {
 }
 
 /**
- * What a screen reader says for a tile: its texts in the order they stand, the title first. The
- * name holds everything the tile shows, as a button's name must on the web.
+ * What a screen reader says for a tile on a phone: its texts in the order they stand, the title
+ * first. On the web the browser names the button from the same texts (a label there would have to
+ * repeat them exactly as the page runs them together, or name less than the tile shows).
  */
 export function tileLabel({
   title,
@@ -68,7 +69,9 @@ export const NewsTile = memo(function NewsTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tileLabel({ title, description, category, publshedAt })}
+      accessibilityLabel={
+        Platform.OS === 'web' ? undefined : tileLabel({ title, description, category, publshedAt })
+      }
       accessibilityHint="Opens the article"
       onPress={open}
     >
@@ -85,7 +88,7 @@ export const NewsTile = memo(function NewsTile({
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           />
-          <Text numberOfLines={3} style={styles.title}>
+          <Text numberOfLines={3} style={styles.title} testID="tile-title">
             {title}
           </Text>
           <Text numberOfLines={3} style={styles.excerpt}>
