@@ -1,6 +1,6 @@
 // The six screens as axe-core sees them (no critical or serious rule), the section on show as the
 // strip and the drawer mark it, and a walk through the app with the keyboard alone.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { AppPage } from './harness/app_driver';

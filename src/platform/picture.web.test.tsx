@@ -81,6 +81,33 @@ describe('Picture on the web', () => {
     },
   );
 
+  it.each([
+    ['a decorative picture', '', undefined],
+    ['a named picture', 'Vellamor', 'Vellamor'],
+  ])(
+    'gives %s the alt text %p, its placeholder none, and leaves none behind broken',
+    (_, alt, label) => {
+      const root = render(
+        <Picture
+          source={PICTURE}
+          placeholder={PLACEHOLDER}
+          accessible={label !== undefined}
+          accessibilityLabel={label}
+          accessibilityRole={label === undefined ? undefined : 'image'}
+        />,
+      );
+      const alts = () =>
+        root.root.findAll((node) => node.type === 'img').map((node) => node.props.alt);
+      expect(alts()).toEqual(['', alt]);
+      // The picture's element is the image: its container carries no role of its own.
+      expect(
+        root.root.findAll((node) => node.props.role !== undefined && typeof node.type === 'string'),
+      ).toEqual([]);
+      act(() => img(root, PICTURE).props.onError());
+      expect(alts()).toEqual(['']);
+    },
+  );
+
   it('takes a bundled asset at its address, and an address as it is', () => {
     expect(pictureUri(PLACEHOLDER)).toBe(PLACEHOLDER.uri);
     expect(pictureUri(PICTURE)).toBe(PICTURE);

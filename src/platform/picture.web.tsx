@@ -148,6 +148,7 @@ export function Picture({
   style,
   accessibilityLabel,
   accessible: _accessible,
+  accessibilityRole: _role,
   ...props
 }: PictureProps) {
   addRules();

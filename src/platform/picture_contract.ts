@@ -20,6 +20,8 @@ export interface PictureProps {
   /** The picture's name for screen readers; a picture without one is decorative. */
   accessibilityLabel?: string;
   accessible?: boolean;
+  /** On the web the picture's own element carries its role. */
+  accessibilityRole?: 'image';
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
 }

@@ -147,6 +147,7 @@ function DrawerPanel({
         contentFit="cover"
         style={styles.header}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={appName}
       />
       <ScrollView style={styles.list}>
