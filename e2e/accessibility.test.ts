@@ -21,7 +21,12 @@ const ACCEPTED: Record<string, string> = {};
 
 /** The rules a screen breaks that are not accepted, as "impact rule-id: first elements". */
 async function faults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations, passes } = await new AxeBuilder({ page }).analyze();
+  // A layer over the whole page (an empty one too) leaves every text's contrast unmeasured.
+  expect(
+    passes.map((rule) => rule.id),
+    'no text had its contrast measured',
+  ).toContain('color-contrast');
   return violations
     .filter(
       (rule) => rule.impact === 'critical' || rule.impact === 'serious' || !(rule.id in ACCEPTED),
@@ -47,8 +52,12 @@ test.describe('axe-core on every screen', () => {
     app = await openLoadedApp(suite, site, { prepare: atPhoneSize });
   });
 
-  test('the main screen with its list', async () => {
+  test('the main screen with its list, at its top and at its first banner', async () => {
     expect(await faults(app.page)).toEqual([]);
+    // Text scrolled out of the window is not measured for contrast.
+    await app.page.getByTestId('preview-banner').first().scrollIntoViewIfNeeded();
+    expect(await faults(app.page)).toEqual([]);
+    await app.page.getByTestId('page-scroll').evaluate((node) => node.scrollTo(0, 0));
   });
 
   test('the open drawer', async () => {

@@ -162,5 +162,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   title: { fontSize: 16, color: '#4A545E' },
-  size: { fontSize: 12, color: '#6B7580', marginTop: 4 },
+  // 4.8:1 on the placeholder's grey, as small text needs.
+  size: { fontSize: 12, color: '#626B76', marginTop: 4 },
 });

@@ -289,6 +289,7 @@ export function HomePage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   drawer: { width: 304 },
+
   panel: { flex: 1 },
   title: { textAlign: 'center' },
   share: { width: 48, height: 48, marginHorizontal: 4, opacity: 0, justifyContent: 'center' },

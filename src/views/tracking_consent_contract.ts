@@ -36,5 +36,5 @@ export type ConsentOptions = Pick<ConsentDeps, 'tracking'> & Partial<ConsentDeps
  */
 export type UseTrackingConsent = (deps: ConsentOptions) => {
   revision: number;
-  dialog: ReactElement;
+  dialog: ReactElement | null;
 };
