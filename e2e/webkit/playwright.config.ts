@@ -10,6 +10,7 @@ export default defineConfig({
   outputDir: '../../artifacts/e2e-webkit-results',
   // A browser is three processes and some 300 MB: three at a time.
   workers: 3,
+  fullyParallel: true,
   timeout: 120_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,

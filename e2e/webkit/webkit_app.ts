@@ -310,9 +310,12 @@ export class WebKitApp {
       return active.getAttribute('aria-label') ?? active.outerHTML.slice(0, 80);`);
   }
 
-  async press(key: keyof typeof Key | string): Promise<void> {
-    const value = key in Key ? (Key as unknown as Record<string, string>)[key] : key;
-    await this.driver.actions().sendKeys(value).perform();
+  /** One key press on the focused element, as the keyboard makes it. */
+  async press(key: 'ENTER' | 'TAB' | 'SHIFT_TAB'): Promise<void> {
+    const actions = this.driver.actions();
+    if (key === 'SHIFT_TAB')
+      await actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT).perform();
+    else await actions.sendKeys(Key[key]).perform();
   }
 
   private async otherWindows(): Promise<string[]> {
