@@ -28,29 +28,32 @@ export const test = base.extend<{ webkit: WebKit }, { appUrl: string }>({
     },
     { scope: 'worker' },
   ],
-  webkit: async ({ appUrl }, use) => {
-    const sites: DemoSite[] = [];
-    const apps: WebKitApp[] = [];
-    const problems: string[] = [];
-    const report = (problem: string) => problems.push(problem);
-    await use({
-      appUrl,
-      report,
-      async startSite(options = {}) {
-        const site = await startDemoSite({ port: 0, host: '127.0.0.1', ...options });
-        sites.push(site);
-        return site;
-      },
-      async open(site, options) {
-        const app = await WebKitApp.open(appUrl, site, report, options);
-        apps.push(app);
-        return app;
-      },
-    });
-    for (const app of apps) await app.close();
-    for (const site of sites) await site.close();
-    expect(problems, 'the pages reported faults').toEqual([]);
-  },
+  webkit: [
+    async ({ appUrl }, use) => {
+      const sites: DemoSite[] = [];
+      const apps: WebKitApp[] = [];
+      const problems: string[] = [];
+      const report = (problem: string) => problems.push(problem);
+      await use({
+        appUrl,
+        report,
+        async startSite(options = {}) {
+          const site = await startDemoSite({ port: 0, host: '127.0.0.1', ...options });
+          sites.push(site);
+          return site;
+        },
+        async open(site, options) {
+          const app = await WebKitApp.open(appUrl, site, report, options);
+          apps.push(app);
+          return app;
+        },
+      });
+      for (const app of apps) await app.close();
+      for (const site of sites) await site.close();
+      expect(problems, 'the pages reported faults').toEqual([]);
+    },
+    { scope: 'test' },
+  ],
 });
 
 export { expect };

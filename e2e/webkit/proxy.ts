@@ -66,7 +66,7 @@ export async function startProxy(options: {
     }
     const target = new URL(asked);
     if (target.origin === BUILD_SITE_URL) target.host = site.host;
-    const headers = { ...req.headers, host: target.host };
+    const headers: http.OutgoingHttpHeaders = { ...req.headers, host: target.host };
     delete headers['proxy-connection'];
     const upstream = http.request(
       target,

@@ -10,7 +10,7 @@ import { APP_STARTED_ATTRIBUTE } from '../../src/boot/started_mark.web';
 import type { FeedView } from '../harness/app_driver';
 import { poll } from '../harness/poll';
 import { isFeedUrl } from '../harness/sections';
-import type { DemoSite } from '../harness/suite';
+import type { DemoSite } from '../../demo/server';
 import { startProxy } from './proxy';
 import type { Proxy, ProxiedRequest } from './proxy';
 import { launchWebKit } from './webkit_driver';
