@@ -31,7 +31,15 @@ test('the export under the README hosting rules starts and works with no policy 
   });
   try {
     const app = await webkit.open(site, { appUrl: server.url });
+    const expectNoViolation = async () => {
+      await app.read();
+      expect({ seen: app.violations, reported: app.proxy.cspReports }).toEqual({
+        seen: [],
+        reported: [],
+      });
+    };
     await expectSection(app, 'LATEST NEWS', 'list', 15_000);
+    await expectNoViolation();
     const loaded = (css: string) =>
       app.script<boolean>(
         `return Array.from(document.querySelectorAll(${JSON.stringify(css)})).some((image) => image.complete && image.naturalWidth > 0)`,
@@ -42,9 +50,7 @@ test('the export under the README hosting rules starts and works with no policy 
     await expectSection(app, 'SARAWAK', 'list', 15_000);
     await app.chooseInDrawer('SABAH');
     await expectSection(app, 'SABAH', 'list', 15_000);
-    await app.read();
-    expect(app.violations).toEqual([]);
-    expect(app.proxy.cspReports).toEqual([]);
+    await expectNoViolation();
     expect(sniffless).toEqual([]);
     expect(
       app.proxy.requests.some((request) => /\/start-[0-9a-f]{32}\.js$/.test(request.url)),
