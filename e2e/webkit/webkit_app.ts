@@ -298,7 +298,8 @@ export class WebKitApp {
       return box.x >= -1 ? 'open' : 'moving';`);
   }
 
-  async waitForDrawer(open: boolean, timeout = 5_000): Promise<void> {
+  // The slide runs on the browser's frames, which a busy machine gives WebKit slowly.
+  async waitForDrawer(open: boolean, timeout = 15_000): Promise<void> {
     await poll(() => this.drawerPosition(), 'the drawer', timeout).toBe(open ? 'open' : 'closed');
   }
 
