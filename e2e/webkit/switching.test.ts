@@ -26,12 +26,18 @@ test('a card and a drawer row switch the section; "About us" opens its page; "CL
   expect(await app.drawerPosition()).toBe('closed');
 
   const requests = app.feedRequests.length;
+  await app.script(
+    `document.addEventListener('click', () => (window.__tappedAt ??= performance.now()), true)`,
+  );
   await app.chooseCard('SARAWAK');
   expect(await app.title()).toBe('SARAWAK');
   expect(await app.feedView()).toBe('progress');
-  await app.quiet(1_000);
-  expect(app.feedRequests, 'a request left before the 3-second wait').toHaveLength(requests);
   await expectSection(app, 'SARAWAK', 'list');
+  // Timed on the page's own clock: the request's mark against the tap.
+  const waited = await app.script<number>(
+    `return performance.getEntriesByName('vellamor:feed-request').at(-1).startTime - window.__tappedAt`,
+  );
+  expect(waited, 'a request left before the 3-second wait').toBeGreaterThanOrEqual(3_000);
   expect(app.feedRequests.map((request) => request.url).slice(requests)).toEqual([
     sectionFeedUrl(BUILD_SITE_URL, 'SARAWAK'),
   ]);
@@ -57,10 +63,27 @@ test('a card and a drawer row switch the section; "About us" opens its page; "CL
   expect(about).toBe(`${BUILD_SITE_URL}/about-us/`);
   expect(await app.drawerPosition(), 'the drawer closed under "About us"').toBe('open');
 
+  // Timed in the page, from the tap to the first frame with the panel on its way out: a busy
+  // machine may answer WebDriver later than the app's 300 ms.
+  await app.script(`
+    const watch = { tapped: -1, moved: -1 };
+    window.__closeWatch = watch;
+    const drawer = document.querySelector('[data-testid="drawer"]');
+    document.addEventListener('click', (event) => {
+      if (watch.tapped < 0 && event.target.closest('[aria-label="CLOSE"]')) watch.tapped = performance.now();
+    }, true);
+    const frame = () => {
+      if (watch.tapped >= 0 && drawer.getBoundingClientRect().x < -1) watch.moved = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);`);
   await app.click(WebKitApp.drawerRow('CLOSE'));
-  await app.quiet(100);
-  expect(await app.drawerPosition(), 'the drawer closed at once').toBe('open');
   await app.waitForDrawer(false);
+  const { tapped, moved } = await app.script<{ tapped: number; moved: number }>(
+    'return window.__closeWatch',
+  );
+  expect(tapped, 'the tap on "CLOSE"').toBeGreaterThan(0);
+  expect(moved - tapped, 'the drawer closed at once').toBeGreaterThanOrEqual(300);
   expect(await app.title(), '"CLOSE" touched the feed').toBe('SPORTS');
 });
 

@@ -1,8 +1,6 @@
 // The app in WebKit, in the app's own labels, as e2e/harness/app_driver.ts has it in Chromium.
-// WebDriver has no init scripts and WebKitGTK prints no console in an automation session (its
-// profile is ephemeral), so the page's starter is held at the proxy until a recorder of the
-// console, page errors and policy violations is in the parsed page: nothing of the app has run
-// before it.
+// The page's starter is held at the proxy until the recorder (page_recorder.ts) of the console,
+// page errors and policy violations is in the parsed page.
 import { By, Key } from 'selenium-webdriver';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 
@@ -11,17 +9,14 @@ import type { FeedView } from '../harness/app_driver';
 import { poll } from '../harness/poll';
 import { isFeedUrl } from '../harness/sections';
 import type { DemoSite } from '../../demo/server';
+import { installRecorder, TAKE_RECORDED } from './page_recorder';
+import type { Taken } from './page_recorder';
 import { startProxy } from './proxy';
 import type { Proxy, ProxiedRequest } from './proxy';
-import { launchWebKit } from './webkit_driver';
-import type { WebKitSession } from './webkit_driver';
+import { launchWebKit, resizeViewport } from './webkit_driver';
+import type { WebKitSession, WindowSize } from './webkit_driver';
 
-export interface WindowSize {
-  width: number;
-  height: number;
-}
-
-/** The suite's phone (the Chromium suites' phone size) and its wide window. */
+/** A phone's window (as in the Chromium suites' window tests) and a wide one. */
 export const PHONE: WindowSize = { width: 412, height: 915 };
 export const WIDE: WindowSize = { width: 1280, height: 800 };
 
@@ -38,50 +33,6 @@ export interface WebKitOpenOptions {
    * export's script (`script`) is held back.
    */
   whilePainted?: { hold: 'starter' | 'script'; run: (app: WebKitApp) => Promise<void> };
-}
-
-interface Taken {
-  lines: string[];
-  problems: string[];
-  violations: string[];
-}
-
-/** Installed in the page before its starter runs. */
-function installRecorder(): void {
-  type Walk = Taken & { take(): Taken };
-  const scope = window as unknown as { __webkitWalk?: Walk };
-  if (scope.__webkitWalk) return;
-  const walk: Walk = {
-    lines: [],
-    problems: [],
-    violations: [],
-    take() {
-      return {
-        lines: walk.lines.splice(0),
-        problems: walk.problems.splice(0),
-        violations: walk.violations.splice(0),
-      };
-    },
-  };
-  scope.__webkitWalk = walk;
-  const text = (args: unknown[]) =>
-    args.map((arg) => (arg instanceof Error ? String(arg.stack ?? arg) : String(arg))).join(' ');
-  const { log, error } = console;
-  console.log = (...args: unknown[]) => {
-    walk.lines.push(text(args));
-    log.apply(console, args);
-  };
-  console.error = (...args: unknown[]) => {
-    walk.problems.push(`console error: ${text(args)}`);
-    error.apply(console, args);
-  };
-  window.addEventListener('error', (event) => walk.problems.push(`page error: ${event.message}`));
-  window.addEventListener('unhandledrejection', (event) =>
-    walk.problems.push(`page error: ${String(event.reason)}`),
-  );
-  document.addEventListener('securitypolicyviolation', (event) =>
-    walk.violations.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}`),
-  );
 }
 
 const quoted = (value: string) => JSON.stringify(value);
@@ -121,7 +72,7 @@ export class WebKitApp {
     const app = new WebKitApp(session.driver, session, proxy, site, report);
     try {
       app.main = await app.driver.getWindowHandle();
-      await app.resize(options.size ?? PHONE);
+      await resizeViewport(app.driver, options.size ?? PHONE);
       const url = options.appUrl ?? appUrl;
       await app.driver.get(url);
       await poll(
@@ -164,26 +115,9 @@ export class WebKitApp {
     );
   }
 
-  /** The viewport at `size`: the window grows by the browser's own toolbar. */
-  async resize({ width, height }: WindowSize): Promise<void> {
-    const [extraWidth, extraHeight] = await this.script<[number, number]>(
-      'return [outerWidth - innerWidth, outerHeight - innerHeight]',
-    );
-    await this.driver
-      .manage()
-      .window()
-      .setRect({ x: 0, y: 0, width: width + extraWidth, height: height + extraHeight });
-    await poll(
-      () => this.script<string>('return `${innerWidth} x ${innerHeight}`'),
-      'the window size',
-    ).toBe(`${width} x ${height}`);
-  }
-
   /** Reads what the page recorded since the last read; faults go to the suite's report. */
   async read(): Promise<void> {
-    const taken = await this.script<Taken | null>(
-      'return window.__webkitWalk ? window.__webkitWalk.take() : null',
-    );
+    const taken = await this.script<Taken | null>(TAKE_RECORDED);
     if (!taken) return;
     this.lines.push(...taken.lines);
     this.violations.push(...taken.violations);

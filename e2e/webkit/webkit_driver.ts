@@ -10,6 +10,7 @@ import path from 'node:path';
 import { Builder } from 'selenium-webdriver';
 import type { WebDriver } from 'selenium-webdriver';
 
+import { poll } from '../harness/poll';
 import { listenablePort } from '../harness/ports';
 
 const INSTALL = 'install it (Debian: apt-get install -y webkit2gtk-driver xvfb)';
@@ -63,6 +64,26 @@ export function webkitPaths(): { driver: string; browser: string } {
 // MiniBrowser's toolbar keeps its window at least about 450 wide; this theme lets it narrow to a
 // phone's width. It touches the browser's own widgets only, never the page.
 const NARROW_TOOLBAR = '* { min-width: 0; padding: 0; margin: 0; font-size: 1px; }\n';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** The page's viewport at `size`: the window grows by the browser's own toolbar. */
+export async function resizeViewport(driver: WebDriver, { width, height }: WindowSize) {
+  const [extraWidth, extraHeight] = await driver.executeScript<[number, number]>(
+    'return [outerWidth - innerWidth, outerHeight - innerHeight]',
+  );
+  await driver
+    .manage()
+    .window()
+    .setRect({ x: 0, y: 0, width: width + extraWidth, height: height + extraHeight });
+  await poll(
+    () => driver.executeScript<string>('return `${innerWidth} x ${innerHeight}`'),
+    'the window size',
+  ).toBe(`${width} x ${height}`);
+}
 
 export interface WebKitSession {
   driver: WebDriver;
