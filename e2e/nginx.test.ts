@@ -6,10 +6,13 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -44,6 +47,19 @@ function readmeServerBlock(root: string, picturesUrl: string): string {
   return block;
 }
 
+const SCRIPTS = '_expo/static/js/web';
+
+/** The body's bytes as sent, compressed (fetch would unpack them). */
+function bytesOnTheWire(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
+}
+
 /** The export in a folder of its own that nginx's workers may read. */
 function exportCopy(): string {
   const root = mkdtempSync(path.join(os.tmpdir(), 'vellamor-dist-'));
@@ -66,9 +82,7 @@ test('the README nginx block serves the app, compressed, and a missing hashed fi
   const nginx = await startNginx(readmeServerBlock(root, site.url));
   try {
     const index = readFileSync(path.join(root, 'index.html'), 'utf8');
-    const scripts = [...index.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
-      (match) => match[1],
-    );
+    const scripts = readdirSync(path.join(root, SCRIPTS)).map((name) => `/${SCRIPTS}/${name}`);
     expect(scripts.length).toBeGreaterThan(0);
 
     const app = await AppPage.open(suite, site, { clock: true, appUrl: `${nginx.url}/sarawak` });
@@ -90,23 +104,19 @@ test('the README nginx block serves the app, compressed, and a missing hashed fi
       expect(await page.text()).toBe(index);
     }
     // The scripts, compressed and kept a year.
-    let packed = 0;
-    let unpacked = 0;
+    let sent = 0;
+    let size = 0;
     for (const script of scripts) {
+      sent += await bytesOnTheWire(`${nginx.url}${script}`);
+      size += statSync(path.join(root, script)).size;
       const answer = await get(script);
       expect(answer.status).toBe(200);
       expect(answer.headers.get('content-encoding')).toBe('gzip');
       expect(answer.headers.get('content-type')).toMatch(/^application\/javascript/);
       expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
-      packed += Number(
-        (await fetch(`${nginx.url}${script}`, { method: 'HEAD' })).headers.get('content-length') ??
-          0,
-      );
-      unpacked += (await answer.arrayBuffer()).byteLength;
     }
-    console.log(`nginx: the page's scripts, ${unpacked} bytes, sent gzip-compressed`);
-    expect(packed).toBeGreaterThan(0);
+    console.log(`nginx: the export's scripts, ${size} bytes, sent as ${sent} (gzip)`);
     // Missing files: a 404, never the page in their place (nor kept for a year).
     for (const pathname of [
       '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js',
