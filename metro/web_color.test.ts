@@ -141,9 +141,22 @@ describe("the web build's colour stand-in", () => {
     expect(missing.map(([method, file]) => `${method} (called in ${file})`)).toEqual([]);
   });
 
-  it('has every method of the package, stood in or refused', () => {
+  it('has every method of the package, stood in or refused when called', () => {
     const own = Object.keys(standIn.prototype);
-    expect(Object.keys(color.prototype).filter((name) => !own.includes(name))).toEqual([]);
+    const colour = standIn('#6750A4') as unknown as Record<string, () => unknown>;
+    const others = Object.keys(color.prototype).filter((name) => !own.includes(name));
+    expect(others).toContain('negate');
+    const refusal = (name: string) => {
+      try {
+        colour[name]();
+        return `${name}: ran`;
+      } catch (error) {
+        return String(error);
+      }
+    };
+    expect(others.map(refusal)).toEqual(
+      others.map((name) => expect.stringContaining(`has no .${name}()`)),
+    );
   });
 
   const make = standIn as unknown as (...args: unknown[]) => ReturnType<typeof color>;
@@ -163,7 +176,7 @@ describe("the web build's colour stand-in", () => {
     ['a list of channels', () => make([1, 2, 3, 0.5]), /not a list of channels/],
     ['a number', () => make(0xff0000), /not number/],
     ['no colour', () => make(undefined), /not undefined/],
-    ['a colour model', () => make('#fff', 'rgb'), /takes one argument/],
+    ['a colour model', () => make('#fff', 'rgb'), /reads one string or colour, not a model/],
     [
       'alpha(undefined)',
       call('alpha', undefined),
@@ -171,8 +184,9 @@ describe("the web build's colour stand-in", () => {
     ],
     ['alpha of a string', call('alpha', '0.5'), /\.alpha\(\) takes a finite number/],
     ['fade(NaN)', call('fade', NaN), /\.fade\(\) takes a finite number, not NaN/],
-    ['red(10), a setter', call('red', 10), /\.red\(\) takes no argument/],
-    ['string(2), decimals', call('string', 2), /\.string\(\) takes no argument/],
+    ['red(10), a setter', call('red', 10), /has no \.red\(\)/],
+    ['alpha(0.5, 1)', call('alpha', 0.5, 1), /\.alpha\(\): too many arguments/],
+    ['string(2), decimals', call('string', 2), /\.string\(\): too many arguments/],
     ['mix with a string', call('mix', 'white'), /\.mix\(\) takes a colour/],
     ['mix by null', call('mix', standIn('white'), null), /\.mix\(\) takes a finite number/],
     ['negate(), not stood in', call('negate'), /has no \.negate\(\)/],

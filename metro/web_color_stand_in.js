@@ -9,60 +9,6 @@ const RGBA =
   /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
 const KEYWORDS = { transparent: [0, 0, 0, 0], white: [255, 255, 255, 1], black: [0, 0, 0, 1] };
 
-// The package's other methods: each throws here, so that a new call in Paper fails at once.
-const NOT_STOOD_IN = [
-  'toJSON',
-  'percentString',
-  'array',
-  'object',
-  'unitArray',
-  'unitObject',
-  'round',
-  'hue',
-  'saturationl',
-  'lightness',
-  'saturationv',
-  'value',
-  'chroma',
-  'gray',
-  'white',
-  'wblack',
-  'cyan',
-  'magenta',
-  'yellow',
-  'black',
-  'x',
-  'y',
-  'z',
-  'l',
-  'a',
-  'b',
-  'keyword',
-  'rgbNumber',
-  'luminosity',
-  'contrast',
-  'level',
-  'negate',
-  'saturate',
-  'desaturate',
-  'whiten',
-  'blacken',
-  'grayscale',
-  'opaquer',
-  'rotate',
-  'hsl',
-  'hsv',
-  'hwb',
-  'cmyk',
-  'xyz',
-  'lab',
-  'lch',
-  'ansi16',
-  'ansi256',
-  'hcg',
-  'apple',
-];
-
 function refuse(rule) {
   throw new Error(`The web build's colour stand-in (metro/web_color.js) ${rule}`);
 }
@@ -82,9 +28,7 @@ function parse(text) {
     return [parseInt(match[1], 10), parseInt(match[2], 10), parseInt(match[3], 10), alpha];
   }
   if (Object.hasOwn(KEYWORDS, text)) return KEYWORDS[text].slice();
-  return refuse(
-    `cannot read "${text}": it reads hex, rgb() and rgba() colours and ${Object.keys(KEYWORDS).join(', ')}`,
-  );
+  return refuse(`cannot read "${text}"`);
 }
 
 // `model` is "hsl" after lighten or darken, as in the package, whose next step must be rgb().
@@ -98,74 +42,61 @@ function make(channels, alpha, model = 'rgb') {
 
 /** A colour from a string it can read, or a copy of another stand-in colour; nothing else. */
 function Color(input, ...more) {
-  if (more.length > 0) refuse('takes one argument: a colour model or channel list is not stood in');
-  if (input instanceof Color) return make(input.color, input.valpha, input.model);
-  if (typeof input !== 'string') {
+  if (input instanceof Color && !more.length) return make(input.color, input.valpha, input.model);
+  if (typeof input !== 'string' || more.length) {
     refuse(
-      `reads a colour from a string or a colour only, not ${Array.isArray(input) ? 'a list of channels' : typeof input}`,
+      `reads one string or colour, not ${more.length ? 'a model' : Array.isArray(input) ? 'a list of channels' : typeof input}`,
     );
   }
   const rgba = parse(input);
   return make(rgba.slice(0, 3), rgba[3]);
 }
 
-function ratioOf(name, value) {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    refuse(`.${name}() takes a finite number, not ${String(value)}`);
-  }
-  return value;
-}
+const number = (name, value) =>
+  typeof value === 'number' && isFinite(value)
+    ? value
+    : refuse(`.${name}() takes a finite number, not ${String(value)}`);
 
-function noArguments(name, args) {
-  if (args.length > 0)
-    refuse(`.${name}() takes no argument here (it reads; setting is not stood in)`);
-}
-
-// As the package's rgb to hsl to rgb (color-convert), on unrounded channels, hue wrapped and
-// saturation and lightness clamped when the hsl colour is made; only the changed lightness is not.
-function toHsl([r255, g255, b255]) {
-  const [r, g, b] = [r255 / 255, g255 / 255, b255 / 255];
+// As the package's rgb to hsl (in degrees and percent) to rgb, on unrounded channels.
+function lightnessBy(colour, change) {
+  const [r, g, b] = colour.color.map((channel) => channel / 255);
   const min = Math.min(r, g, b);
   const max = Math.max(r, g, b);
   const delta = max - min;
-  let h = 0;
-  if (max === min) h = 0;
-  else if (r === max) h = (g - b) / delta;
-  else if (g === max) h = 2 + (b - r) / delta;
-  else h = 4 + (r - g) / delta;
+  let h =
+    max === min
+      ? 0
+      : r === max
+        ? (g - b) / delta
+        : g === max
+          ? 2 + (b - r) / delta
+          : 4 + (r - g) / delta;
   h = Math.min(h * 60, 360);
   if (h < 0) h += 360;
-  const l = (min + max) / 2;
-  const s = max === min ? 0 : l <= 0.5 ? delta / (max + min) : delta / (2 - max - min);
-  return [((h % 360) + 360) % 360, clamp(s * 100, 0, 100), clamp(l * 100, 0, 100)];
-}
-
-function fromHsl([hue, saturation, lightness]) {
-  const [h, s, l] = [hue / 360, saturation / 100, lightness / 100];
-  if (s === 0) return [l * 255, l * 255, l * 255];
+  const half = (min + max) / 2;
+  const s =
+    ((max === min ? 0 : half <= 0.5 ? delta / (max + min) : delta / (2 - max - min)) * 100) / 100;
+  const l = (half * 100 + half * 100 * change) / 100;
+  h = (((h % 360) + 360) % 360) / 360;
   const t2 = l < 0.5 ? l * (1 + s) : l + s - l * s;
   const t1 = 2 * l - t2;
-  return [0, 1, 2].map((i) => {
-    let t3 = h + (1 / 3) * -(i - 1);
+  const rgb = [1, 0, -1].map((shift) => {
+    let t3 = h + shift / 3;
     if (t3 < 0) t3++;
     if (t3 > 1) t3--;
-    const value =
-      6 * t3 < 1
-        ? t1 + (t2 - t1) * 6 * t3
-        : 2 * t3 < 1
-          ? t2
-          : 3 * t3 < 2
-            ? t1 + (t2 - t1) * (2 / 3 - t3) * 6
-            : t1;
-    return value * 255;
+    return (
+      (s === 0
+        ? l
+        : 6 * t3 < 1
+          ? t1 + (t2 - t1) * 6 * t3
+          : 2 * t3 < 1
+            ? t2
+            : 3 * t3 < 2
+              ? t1 + (t2 - t1) * (2 / 3 - t3) * 6
+              : t1) * 255
+    );
   });
-}
-
-function lightnessBy(colour, change) {
-  const hsl = toHsl(colour.color);
-  hsl[2] += hsl[2] * change;
-  // The rgb channels stay exact until rgb() (the package keeps hsl ones; both are unrounded).
-  return make(fromHsl(hsl), colour.valpha, 'hsl');
+  return make(rgb, colour.valpha, 'hsl');
 }
 
 const round = (channel) => Math.round(Number(channel.toFixed(1)));
@@ -176,35 +107,23 @@ const hexByte = (n) =>
     .toUpperCase()
     .padStart(2, '0');
 
+// Each method takes at most the arguments it names: the package's decimals (string(2)), a model
+// and the like are not stood in.
 const methods = {
-  rgb(...args) {
-    noArguments('rgb', args);
+  rgb() {
     return this.model === 'rgb' ? this : make(this.color, this.valpha);
   },
-  red(...args) {
-    noArguments('red', args);
-    return this.color[0];
-  },
-  green(...args) {
-    noArguments('green', args);
-    return this.color[1];
-  },
-  blue(...args) {
-    noArguments('blue', args);
-    return this.color[2];
-  },
-  alpha(...args) {
-    if (args.length === 0) return this.valpha;
-    return make(this.color, ratioOf('alpha', args[0]), this.model);
+  alpha(value) {
+    return arguments.length ? make(this.color, number('alpha', value), this.model) : this.valpha;
   },
   fade(ratio) {
-    return this.alpha(this.valpha - this.valpha * ratioOf('fade', ratio));
+    return this.alpha(this.valpha - this.valpha * number('fade', ratio));
   },
   lighten(ratio) {
-    return lightnessBy(this, ratioOf('lighten', ratio));
+    return lightnessBy(this, number('lighten', ratio));
   },
   darken(ratio) {
-    return lightnessBy(this, -ratioOf('darken', ratio));
+    return lightnessBy(this, -number('darken', ratio));
   },
   isDark() {
     const [r, g, b] = this.color;
@@ -213,20 +132,18 @@ const methods = {
   isLight() {
     return !this.isDark();
   },
-  mix(other, weight = 0.5) {
+  mix(other, weight) {
     if (!(other instanceof Color)) refuse('.mix() takes a colour made by the stand-in');
-    ratioOf('mix', weight);
-    const w = 2 * weight - 1;
+    const p = weight === undefined ? 0.5 : number('mix', weight);
+    const w = 2 * p - 1;
     const a = other.valpha - this.valpha;
     const w1 = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
-    const w2 = 1 - w1;
     return make(
-      this.color.map((channel, i) => w1 * other.color[i] + w2 * channel),
-      other.valpha * weight + this.valpha * (1 - weight),
+      this.color.map((channel, i) => w1 * other.color[i] + (1 - w1) * channel),
+      other.valpha * p + this.valpha * (1 - p),
     );
   },
-  string(...args) {
-    noArguments('string', args);
+  string() {
     const [r, g, b] = this.color.map(round);
     return this.valpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
   },
@@ -238,21 +155,28 @@ const methods = {
   },
 };
 
-// After lighten or darken the package holds an hsl colour, whose string is hsl(): only rgb() next.
-const HSL_NEXT = new Set(['rgb', 'alpha']);
-
 Color.prototype = { constructor: Color };
 for (const [name, method] of Object.entries(methods)) {
   Color.prototype[name] = function (...args) {
-    if (this.model !== 'rgb' && !HSL_NEXT.has(name)) {
-      refuse(`.${name}() after lighten() or darken(): call .rgb() first, as the package needs`);
+    if (args.length > method.length) refuse(`.${name}(): too many arguments`);
+    // After lighten or darken the package holds an hsl colour, whose string is hsl().
+    if (this.model !== 'rgb' && name !== 'rgb' && name !== 'alpha') {
+      refuse(`.${name}() after lighten() or darken(): call .rgb() first`);
     }
     return method.apply(this, args);
   };
 }
-for (const name of NOT_STOOD_IN) {
-  Color.prototype[name] = () =>
-    refuse(`has no .${name}(): add it (with a test against the package) or avoid it`);
-}
+
+// Any other method of the package (negate, hsl, round...) is refused when called: a proxy below
+// the prototype answers every name the stand-in does not have.
+Object.setPrototypeOf(
+  Color.prototype,
+  new Proxy(Object.prototype, {
+    get: (target, name) =>
+      typeof name === 'string' && !(name in target)
+        ? () => refuse(`has no .${name}()`)
+        : target[name],
+  }),
+);
 
 module.exports = Color;
