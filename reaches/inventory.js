@@ -168,7 +168,7 @@ const REACHES = [
     files: ['metro/web_color.js', 'metro/web_color_stand_in.js', 'scripts/web_shell.ts'],
     buys:
       "the colour package (with color-string, color-convert and color-name) a stand-in with Paper's " +
-      'few operations and their exact results: 166.7 -> 159.2 KiB without and with the rule',
+      'few operations and their exact results (and a refusal of any other): 166.7 -> 159.9 KiB without and with the rule',
     guards: ['metro/web_color.test.ts', 'scripts/web_rules.test.ts', 'e2e/bundle_budget.test.ts'],
   },
   {
