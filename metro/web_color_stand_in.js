@@ -172,10 +172,10 @@ for (const [name, method] of Object.entries(methods)) {
 Object.setPrototypeOf(
   Color.prototype,
   new Proxy(Object.prototype, {
-    get: (target, name) =>
+    get: (target, name, receiver) =>
       typeof name === 'string' && !(name in target)
         ? () => refuse(`has no .${name}()`)
-        : target[name],
+        : Reflect.get(target, name, receiver),
   }),
 );
 
