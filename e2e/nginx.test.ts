@@ -35,6 +35,9 @@ function readmeServerBlock(root: string, picturesUrl: string): string {
   const blocks = [...readme.matchAll(/```nginx\n([\s\S]*?)```/g)];
   expect(blocks, 'the README has one nginx block').toHaveLength(1);
   let block = blocks[0][1];
+  // The block's policy is the hosting rules' own, word for word.
+  const csp = /^Content-Security-Policy: (.*)$/m.exec(readme)?.[1];
+  expect(block).toContain(`add_header Content-Security-Policy "${csp}" always;`);
   const put = (from: RegExp | string, to: string) => {
     const before = block;
     block = block.replaceAll(from, to);
