@@ -21,13 +21,10 @@ import { appStarted } from './harness/app_started';
 import { PROJECT_ROOT } from './harness/build_web';
 import { expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
+import { README_PICTURES, README_SITE, readmeRules } from './harness/hosting_rules';
 import { NGINX, startNginx } from './harness/nginx';
 import { poll } from './harness/poll';
 import { BUILD_SITE_URL, WEB_OUT_DIR } from './harness/suite';
-
-// The README's stand-ins, as in its hosting rules.
-const README_SITE = 'https://news.example.com';
-const README_PICTURES = 'https://pictures.example.com';
 
 /** The README's nginx block with this run's port, folder and hosts in place of its own. */
 function readmeServerBlock(root: string, picturesUrl: string): string {
@@ -36,7 +33,7 @@ function readmeServerBlock(root: string, picturesUrl: string): string {
   expect(blocks, 'the README has one nginx block').toHaveLength(1);
   let block = blocks[0][1];
   // The block's policy is the hosting rules' own, word for word.
-  const csp = /^Content-Security-Policy: (.*)$/m.exec(readme)?.[1];
+  const csp = readmeRules().page['Content-Security-Policy'];
   expect(block).toContain(`add_header Content-Security-Policy "${csp}" always;`);
   const put = (from: RegExp | string, to: string) => {
     const before = block;
