@@ -6,13 +6,11 @@ const { withoutWebAnimatedLists } = require('./web_animated_lists');
 const { withWebColor } = require('./web_color');
 const { withoutWebImage } = require('./web_image');
 const { withoutWebPaperThemes } = require('./web_paper_themes');
-const { withWebStatusBar } = require('./web_status_bar');
 
 const WEB_RULES = [
   { name: 'animated-lists', wrap: withoutWebAnimatedLists },
   { name: 'image', wrap: withoutWebImage },
   { name: 'paper-themes', wrap: withoutWebPaperThemes },
-  { name: 'status-bar', wrap: withWebStatusBar },
   { name: 'color', wrap: withWebColor },
 ];
 

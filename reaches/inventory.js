@@ -35,9 +35,9 @@ const REACHES = [
     id: 'expo-async-require',
     kind: 'path',
     package: 'expo',
-    checkedAgainst: '57.0.34',
+    checkedAgainst: '59.0.7',
     files: ['src/boot/entry.web.ts'],
-    specifiers: ['expo/src/async-require'],
+    specifiers: ['expo/src/async-require/index'],
     buys:
       "Expo's loader of async chunks, installed alone by the first script: the web entry as a " +
       'small script and one async chunk (five scripts 165.8 -> two 163.0 KiB, 2e33aea; blocking ' +
@@ -48,10 +48,9 @@ const REACHES = [
     id: 'rnw-stages',
     kind: 'path',
     package: 'react-native-web',
-    checkedAgainst: '0.21.4',
+    checkedAgainst: '0.22.0',
     files: [STAGES],
     specifiers: [
-      'react-native-web/dist/modules/prefixStyles',
       'react-native-web/dist/exports/StyleSheet',
       'react-native-web/dist/exports/View',
       'react-native-web/dist/exports/Text',
@@ -65,7 +64,7 @@ const REACHES = [
     id: 'safe-area-stage',
     kind: 'path',
     package: 'react-native-safe-area-context',
-    checkedAgainst: '5.7.0',
+    checkedAgainst: '5.11.1',
     files: [STAGES],
     specifiers: ['react-native-safe-area-context/lib/module/SafeAreaView'],
     buys: STAGES_BUY,
@@ -119,7 +118,7 @@ const REACHES = [
     id: 'rnw-animated-lists',
     kind: 'matcher',
     package: 'react-native-web',
-    checkedAgainst: '0.21.4',
+    checkedAgainst: '0.22.0',
     files: ['metro/web_animated_lists.js', 'scripts/web_shell.ts'],
     buys:
       "Animated's FlatList and SectionList left empty (d357878), its test stand-in too (b1bc727): " +
@@ -130,7 +129,7 @@ const REACHES = [
     id: 'rnw-image',
     kind: 'matcher',
     package: 'react-native-web',
-    checkedAgainst: '0.21.4',
+    checkedAgainst: '0.22.0',
     files: ['metro/web_image.js', 'scripts/web_shell.ts'],
     specifiers: ['react-native-web/dist/exports/Image'],
     buys:
@@ -150,17 +149,6 @@ const REACHES = [
     guards: ['metro/web_paper_themes.test.ts'],
   },
   {
-    id: 'status-bar-web-file',
-    kind: 'matcher',
-    package: 'expo-status-bar',
-    checkedAgainst: '57.0.1',
-    files: ['metro/web_status_bar.js', 'scripts/web_shell.ts'],
-    buys:
-      'the web file that the package exports hide, src/StatusBar.web.ts (d6a18ad): 164.2 -> 163.8 ' +
-      'KiB without and with the rule',
-    guards: ['metro/web_status_bar.test.ts', 'scripts/web_rules.test.ts'],
-  },
-  {
     id: 'color-stand-in',
     kind: 'matcher',
     package: 'color',
@@ -175,7 +163,7 @@ const REACHES = [
     id: 'expo-router-hydrate',
     kind: 'private',
     package: 'expo',
-    checkedAgainst: '57.0.34',
+    checkedAgainst: '59.0.7',
     files: ['src/boot/entry.web.ts'],
     buys:
       "`__EXPO_ROUTER_HYDRATE__`, read by Expo's web registerRootComponent: the pre-rendered " +
@@ -186,7 +174,7 @@ const REACHES = [
     id: 'metro-prefetch-import',
     kind: 'private',
     package: 'metro',
-    checkedAgainst: '0.84.5',
+    checkedAgainst: '0.88.2',
     files: ['src/boot/entry.web.ts'],
     buys:
       "`__prefetchImport`, Metro's prefetch of an async import: the stages' chunk fetched while " +
@@ -197,7 +185,7 @@ const REACHES = [
     id: 'inlined-app-manifest',
     kind: 'private',
     package: 'babel-preset-expo',
-    checkedAgainst: '57.0.17',
+    checkedAgainst: '59.0.6',
     files: ['src/config_extra.web.ts', 'scripts/web_shell.ts'],
     buys:
       '`process.env.APP_MANIFEST`, which babel-preset-expo inlines on the web: the settings read ' +
@@ -208,7 +196,7 @@ const REACHES = [
     id: 'rnw-get-sheet',
     kind: 'private',
     package: 'react-native-web',
-    checkedAgainst: '0.21.4',
+    checkedAgainst: '0.22.0',
     files: ['scripts/web_shell_entry.tsx'],
     buys:
       "`StyleSheet.getSheet()`, react-native-web's server-rendering hook (absent from React " +
@@ -219,7 +207,7 @@ const REACHES = [
     id: 'expo-index-html',
     kind: 'private',
     package: 'expo',
-    checkedAgainst: '57.0.34',
+    checkedAgainst: '59.0.7',
     files: ['scripts/web_shell.ts'],
     buys:
       'the shape of the export\'s index.html (an empty `<div id="root">`, deferred scripts, a ' +
@@ -230,7 +218,7 @@ const REACHES = [
     id: 'expo-asset-address',
     kind: 'private',
     package: 'expo',
-    checkedAgainst: '57.0.34',
+    checkedAgainst: '59.0.7',
     files: ['src/platform/picture.web.tsx'],
     buys:
       "the export's address of a bundled asset (httpServerLocation with `../` as `_`): the light " +
@@ -241,7 +229,7 @@ const REACHES = [
     id: 'worklets-jest-mock',
     kind: 'path',
     package: 'react-native-worklets',
-    checkedAgainst: '0.10.1',
+    checkedAgainst: '0.14.1',
     files: ['jest/setup.ts'],
     buys: "the package's own jest mock (tests only)",
     guards: ['npx jest'],

@@ -7,27 +7,20 @@ import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animat
 import { STAND_IN as COLOR_STAND_IN } from '../metro/web_color';
 import { STAND_IN } from '../metro/web_image';
 import { WEB_RULES } from '../metro/web_rules';
-import { PACKAGE as STATUS_BAR, WEB_FILE } from '../metro/web_status_bar';
 import { shellModules } from '../reaches/shell_graph';
 import { SHELL_RULES } from './web_shell';
-
-const statusBarDir = path.dirname(require.resolve(`${STATUS_BAR}/package.json`));
 
 /** What each followed rule leaves in the shell's modules. */
 const FOLLOWED: Record<string, (modules: Set<string>) => void> = {
   'animated-lists': (modules) => {
     for (const name of [...ANIMATED_LISTS, ANIMATED_MOCK]) {
-      const file = `${path.join(ANIMATED_DIR, name)}.js`;
+      const file = path.join(ANIMATED_DIR, name);
       expect([...modules].filter((m) => m.endsWith(file))).toEqual([]);
     }
   },
   image: (modules) => {
     expect(modules.has(STAND_IN)).toBe(true);
     expect([...modules].filter((m) => m.endsWith('dist/exports/Image/index.js'))).toEqual([]);
-  },
-  'status-bar': (modules) => {
-    expect(modules.has(path.join(statusBarDir, WEB_FILE))).toBe(true);
-    expect(modules.has(path.join(statusBarDir, 'src', 'StatusBar.ts'))).toBe(false);
   },
   color: (modules) => {
     expect(modules.has(COLOR_STAND_IN)).toBe(true);
