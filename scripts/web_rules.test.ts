@@ -6,6 +6,8 @@ import path from 'node:path';
 import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
 import { STAND_IN as COLOR_STAND_IN } from '../metro/web_color';
 import { STAND_IN } from '../metro/web_image';
+import { STAND_IN as SAFE_AREA_PROVIDER_STAND_IN } from '../metro/web_safe_area_provider';
+import { STAND_IN as TEXT_LAYOUT_STAND_IN } from '../metro/web_text_layout';
 import { WEB_RULES } from '../metro/web_rules';
 import { shellModules } from '../reaches/shell_graph';
 import { SHELL_RULES } from './web_shell';
@@ -21,6 +23,14 @@ const FOLLOWED: Record<string, (modules: Set<string>) => void> = {
   image: (modules) => {
     expect(modules.has(STAND_IN)).toBe(true);
     expect([...modules].filter((m) => m.endsWith('dist/exports/Image/index.js'))).toEqual([]);
+  },
+  'text-layout': (modules) => {
+    expect(modules.has(TEXT_LAYOUT_STAND_IN)).toBe(true);
+    expect([...modules].filter((m) => m.includes('useTextLayout'))).toEqual([]);
+  },
+  'safe-area-provider': (modules) => {
+    expect(modules.has(SAFE_AREA_PROVIDER_STAND_IN)).toBe(true);
+    expect([...modules].filter((m) => m.includes('NativeSafeAreaProvider'))).toEqual([]);
   },
   color: (modules) => {
     expect(modules.has(COLOR_STAND_IN)).toBe(true);
