@@ -3,16 +3,16 @@
 // scrim), focus goes into the drawer when it opens, Tab and Shift-Tab cycle inside it (the scrim's
 // button stays out of the way), Escape closes it, and focus goes back to the menu button.
 import { useLayoutEffect, useRef } from 'react';
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { cycleFocus } from '../platform/preview_overlay.web';
 
 export interface DrawerParts {
   /** Everything the open drawer lies over: the app bar and the page's scroll view. */
-  page: RefObject<View | null>;
+  page: RefObject<ComponentRef<typeof View> | null>;
   /** The drawer's panel. */
-  drawer: RefObject<View | null>;
+  drawer: RefObject<ComponentRef<typeof View> | null>;
   /** The accessibility label of the menu button in the page, which opens the drawer. */
   menuLabel: string;
   /** Closes the drawer (Escape, on the web). */
@@ -23,7 +23,7 @@ const FOCUSABLE =
   'button:not([disabled]):not([tabindex="-1"]), [href]:not([tabindex="-1"]), [tabindex]:not([tabindex="-1"])';
 
 // react-native-web's views are their DOM elements.
-function element(ref: RefObject<View | null>): HTMLElement | null {
+function element(ref: RefObject<ComponentRef<typeof View> | null>): HTMLElement | null {
   const node: unknown = ref.current;
   return node instanceof HTMLElement ? node : null;
 }
