@@ -79,10 +79,14 @@ const tile = (i: number) =>
 async function renderPage(os: Os) {
   jest.replaceProperty(Platform, 'OS', os);
   const model = new FakeHomeModel();
-  const result = renderInApp(<HomePage createModel={() => model} consent={{ os: 'android' }} />);
+  const page = () => <HomePage createModel={() => model} consent={{ os: 'android' }} />;
+  const result = renderInApp(page());
   // The consent gate's rows in the drawer settle a moment after the first render.
   await act(async () => undefined);
-  return { ...result, model };
+  // The mock's shared values take the drawer's new position in an effect: the library's animated
+  // props show it from the render after.
+  const renderAgain = () => result.rerender(page());
+  return { ...result, model, renderAgain };
 }
 
 const openDrawer = () =>
@@ -108,8 +112,9 @@ describe.each<Os>(['ios', 'android'])('on %s a screen reader', (os) => {
   });
 
   it('finds in the open drawer its named picture and every row, and nothing of the page behind', async () => {
-    await renderPage(os);
+    const { renderAgain } = await renderPage(os);
     openDrawer();
+    renderAgain();
     expect(walk(os)).toEqual([
       // The scrim, which closes the drawer, is the page's last item.
       'button Close drawer',
