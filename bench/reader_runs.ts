@@ -2,6 +2,7 @@
 // on a slow phone, the main thread's busy time, and a slow network. Each run is a cold page.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { FIRST_SCREEN_MARK } from '../src/platform/first_screen_contract';
 import { heapAfterGc, openMeasuredPage, paintedAt, SLOW_NETWORK } from './browser';
 import type { MeasuredPage } from './browser';
 import { BUSY_TRACE_CATEGORIES, busyMs, mainThreadTasks } from './main_thread';
@@ -210,9 +211,11 @@ export async function runVisit(
       `({ blocking: window.__bench.blockingTime(${tilesPaintedMs}),
           tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}) })`,
     )) as { blocking: number; tasks: [number, number][] };
+    // The first wait runs from the first screen's paint (the starter's mark) to the request.
     const request = await firstMark(run.page, 'vellamor:feed-request');
+    const shown = await firstMark(run.page, FIRST_SCREEN_MARK);
     const wait: [number, number] | null =
-      request === null ? null : [request - APP_LOAD_WAIT_MS, request];
+      request === null ? null : [shown ?? request - APP_LOAD_WAIT_MS, request];
 
     await sleep(QUIET_MS);
     await run.page.evaluate(`window.__bench.rearm('tiles', ${section.tiles})`);

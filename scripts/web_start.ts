@@ -4,6 +4,7 @@
 // screen has been painted, and until the app takes over it keeps the last tap on one of the
 // screen's buttons (src/boot/painted_taps.web.ts), which would otherwise be lost.
 import type { PaintedTap, PaintedTaps } from '../src/boot/painted_taps.web';
+import { FIRST_SCREEN_MARK } from '../src/platform/first_screen_contract';
 
 /**
  * `sources`: the export's scripts, run in order. Starting them at once, as `defer` would, their
@@ -58,7 +59,12 @@ export function startPage(sources: readonly string[]): void {
       start();
       return;
     }
-    requestAnimationFrame(() => setTimeout(start, 0));
+    requestAnimationFrame(() => {
+      // The first screen is shown: the app's first wait counts from here.
+      window.__vellamorFirstScreenAt = performance.now();
+      performance.mark(FIRST_SCREEN_MARK);
+      setTimeout(start, 0);
+    });
     setTimeout(start, 500);
   };
   // The starter is an async script in the head: it may run before the body has been parsed.
