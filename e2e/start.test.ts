@@ -55,12 +55,12 @@ test.describe('start', () => {
     expect(labels).toEqual(STRIP_NAMES);
   });
 
-  test('shows the latest posts once the first load is done, one request 3 s after the first screen', async () => {
+  test('shows the latest posts once the first load is done, one request after 3 s', async () => {
     await expectSection(app, 'LATEST NEWS', 'list', 15_000);
-    const { requestedAt, shownAt } = await firstLoadTimes(app);
-    expect(shownAt, 'the first screen stamped').toBeGreaterThan(0);
+    // Timed on the page's own clock, from navigation: the model cannot exist before it.
+    const { requestedAt } = await firstLoadTimes(app);
     expect(
-      requestedAt - shownAt,
+      requestedAt,
       'the request left before the 3-second wait was over',
     ).toBeGreaterThanOrEqual(3_000);
     expect(app.feedRequests).toHaveLength(1);
@@ -147,8 +147,9 @@ test('the first wait counts from the first screen: a slow script counts in it', 
 }) => {
   const site = await suite.startSite();
   // The app's script held back: the first screen is painted, the app starts this much later.
-  const heldMs = 1_500;
+  const heldMs = 2_500;
   const app = await AppPage.open(suite, site, {
+    firstScreenStamp: true,
     prepare: async (page) => {
       await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, heldMs));
@@ -160,6 +161,7 @@ test('the first wait counts from the first screen: a slow script counts in it', 
     await expectSection(app, 'LATEST NEWS', 'list', 15_000);
     const { requestedAt, shownAt } = await firstLoadTimes(app);
     const waited = requestedAt - shownAt;
+    expect(shownAt, 'the first screen stamped').toBeGreaterThan(0);
     expect(waited, 'a 3-second wait from the first screen').toBeGreaterThanOrEqual(3_000);
     // Counted from the app's start it would be 3 s plus the time the script was held.
     expect(waited, 'the held script counted in the wait').toBeLessThan(3_000 + heldMs);

@@ -7,6 +7,7 @@ describe('firstWaitFrom', () => {
     const delay = firstWaitFrom(
       startedAt,
       () => clock,
+      () => Promise.resolve(),
       (ms) => {
         asked.push(ms);
         return Promise.resolve();
@@ -31,4 +32,23 @@ describe('firstWaitFrom', () => {
   ])('%s', (_, startedAt, calledAt, expected) => {
     expect(waits(startedAt, calledAt)).toEqual(expected);
   });
+});
+
+it('ends the first wait no sooner than the app is ready', async () => {
+  let ready = () => {};
+  const readyAt = new Promise<void>((resolve) => (ready = resolve));
+  const delay = firstWaitFrom(
+    0,
+    () => 5_000,
+    () => readyAt,
+    () => Promise.resolve(),
+  );
+  let ended = false;
+  const waiting = delay(3_000).then(() => (ended = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(ended).toBe(false);
+  ready();
+  await waiting;
+  expect(ended).toBe(true);
 });

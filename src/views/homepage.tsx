@@ -15,7 +15,7 @@ import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, NotifierState, listText } from '../models/home_model';
 import type { HomeFeed } from '../models/home_model';
 import { firstWaitFrom } from '../models/load_wait';
-import { firstScreenShownAt } from '../platform/first_screen';
+import { appCommitted, firstScreenShownAt } from '../platform/first_screen';
 import { homeModelScope, useCategoryName, useReadHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
@@ -234,9 +234,11 @@ export interface HomePageProps {
 }
 
 // The first load's wait counts from the first screen: on the web the pre-rendered one, painted
-// while the app's script was still on its way.
+// while the app's script was still on its way (and ends after hydration at the soonest).
 const appModel = () =>
-  new HomeModel({ delay: firstWaitFrom(firstScreenShownAt(), () => performance.now()) });
+  new HomeModel({
+    delay: firstWaitFrom(firstScreenShownAt(), () => performance.now(), appCommitted),
+  });
 const appCatalogue = () => getCategories(config);
 
 // The page's start-up steps after the consent flow, run at its first render.
