@@ -5,7 +5,7 @@
 //   tsx scripts/web_shell.ts DIST_DIR   (with the environment the export was made with)
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -16,6 +16,7 @@ import type { BuildOptions, Plugin } from 'esbuild';
 import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
 import { STAND_IN as COLOR_STAND_IN } from '../metro/web_color';
 import { STAND_IN } from '../metro/web_image';
+import { HELD_SRC } from '../src/boot/held_pictures.web';
 import { PACKAGE as STATUS_BAR, WEB_FILE as STATUS_BAR_WEB_FILE } from '../metro/web_status_bar';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -141,6 +142,7 @@ export async function renderShell(): Promise<Shell> {
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
+const CHUNK_PRELOAD = /<link rel="preload" href="[^"]+" as="script">/g;
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
@@ -181,7 +183,12 @@ export function starterPath(sources: readonly string[], text: string): string {
  * head, and the export's scripts preloaded from the head and started by the starter at `starter`
  * (an async script: it runs as soon as it has arrived, without holding the parser or the paint).
  */
-export function withShell(indexHtml: string, shell: Shell, starter: string): string {
+export function withShell(
+  indexHtml: string,
+  shell: Shell,
+  starter: string,
+  chunks: readonly string[] = [],
+): string {
   if (!indexHtml.includes(EMPTY_ROOT)) {
     throw new Error(`index.html has no empty ${EMPTY_ROOT} to render the first screen into`);
   }
@@ -193,15 +200,19 @@ export function withShell(indexHtml: string, shell: Shell, starter: string): str
   const style = `<style id="${shell.styleId}">${shell.css}</style>`;
   const sources = exportScripts(indexHtml);
   // The script first, ahead of the strip's pictures: the page answers once it has run.
-  const preloads = sources
-    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high">`)
-    .join('');
+  // The async chunk the entry asks for at once is preloaded too: it is most of the script.
+  const preloads =
+    sources
+      .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high">`)
+      .join('') + chunks.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  // The pictures' addresses held until the scripts have arrived (the starter lets them go).
+  const html = shell.html.replace(/<img src="/g, `<img ${HELD_SRC}="`);
   const start = `<script src="${starter}" async fetchpriority="high"></script>`;
   // Replacers are functions, so that a `$&` or `$'` in the markup stays as it is.
   const body = indexHtml
     .slice(at)
     .replace(/\s*<script src="[^"]+" defer><\/script>/g, '')
-    .replace(EMPTY_ROOT, () => `<div id="root">${shell.html}</div>`);
+    .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>`);
   // The starter first: it takes the connection that brought the page, so it runs soon after the
   // first paint.
   return indexHtml.slice(0, at) + style + start + preloads + body;
@@ -224,6 +235,7 @@ export function withoutShell(indexHtml: string, styleId = 'react-native-styleshe
   return indexHtml
     .replace(style, '')
     .replace(preload, '')
+    .replace(CHUNK_PRELOAD, '')
     .replace(starter, '')
     .replace(root, (_, end: string) => `${EMPTY_ROOT}${scripts}${end}`);
 }
@@ -236,8 +248,12 @@ export async function addShell(distDir: string): Promise<void> {
   const sources = exportScripts(indexHtml);
   const starter = await starterScript(sources);
   const starterSrc = starterPath(sources, starter);
+  const scriptDir = path.posix.dirname(sources[0]);
+  const chunks = (await readdir(path.join(distDir, ...scriptDir.split('/'))))
+    .map((name) => `${scriptDir}/${name}`)
+    .filter((src) => src.endsWith('.js') && !sources.includes(src));
   await writeFile(path.join(distDir, ...starterSrc.split('/')), starter);
-  await writeFile(file, withShell(indexHtml, shell, starterSrc));
+  await writeFile(file, withShell(indexHtml, shell, starterSrc, chunks));
 }
 
 if (require.main === module) {
