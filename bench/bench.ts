@@ -60,10 +60,18 @@ interface BuildRuns {
   /** At 4x CPU: the load's blocking and busy time, a section switch, the first drawer opening. */
   visits: VisitRun[];
   taps: TapRuns;
+  /** On the slow network, served compressed (as every page of the bench is) and uncompressed. */
   slow: SlowNetworkRun[];
+  slowRaw: SlowNetworkRun[];
 }
 
-const emptyBuildRuns = (): BuildRuns => ({ paint: [], visits: [], taps: emptyTaps(), slow: [] });
+const emptyBuildRuns = (): BuildRuns => ({
+  paint: [],
+  visits: [],
+  taps: emptyTaps(),
+  slow: [],
+  slowRaw: [],
+});
 
 interface Collected extends BuildRuns {
   switches: SwitchRun[];
@@ -73,9 +81,10 @@ interface Collected extends BuildRuns {
   staticCopyMs: number[];
   hello: HelloRun[];
   /** The plain switching page's visits, taps and slow-network runs. */
-  plain: { visits: VisitRun[]; taps: TapRuns; slow: SlowNetworkRun[] };
+  plain: { visits: VisitRun[]; taps: TapRuns; slow: SlowNetworkRun[]; slowRaw: SlowNetworkRun[] };
   helloTaps: TapRuns;
   staticCopySlow: SlowNetworkRun[];
+  staticCopySlowRaw: SlowNetworkRun[];
   /** Other builds measured in the same rounds (`--compare`). */
   compared: Record<string, BuildRuns>;
   failures: string[];
@@ -97,6 +106,15 @@ const values = <T>(runs: readonly T[], pick: (run: T) => number | null): number[
 
 const lostPerRound = (rounds: readonly SingleTapRun[][]) =>
   rounds.map((taps) => taps.filter((t) => !t.answered).length);
+
+/** Each round's single taps' latency (the answered ones), reduced to one number a round. */
+const latencyPerRound = (
+  rounds: readonly SingleTapRun[][],
+  pick: (latencies: number[]) => number | null,
+) => values(rounds, (taps) => pick(values(taps, (t) => t.latencyMs)));
+const medianOf = (list: number[]) => summarise(list)?.median ?? null;
+const worstOf = (list: number[]) => (list.length ? Math.max(...list) : null);
+const atPaint = (list: readonly SingleTapRun[]) => list.find((t) => t.offsetMs === 0);
 
 /** The figures of taps on the painted screen: the app against the plain page and the hello world. */
 function tapFigureList(b: BuildRuns, c: Collected): Figure[] {
@@ -144,6 +162,34 @@ function tapFigureList(b: BuildRuns, c: Collected): Figure[] {
         }),
       );
     }
+    // Latency, against the hello world only: the plain page answers in a few ms once it runs.
+    const hello = c.helloTaps.single[cpu];
+    const own = b.taps.single[cpu];
+    list.push(
+      figure({
+        name: `tap at the moment of paint, tap to answer painted, ${cpu} CPU`,
+        unit: 'ms',
+        app: values(own, (taps) => atPaint(taps)?.latencyMs ?? null),
+        baselineName: 'hello world, one pressable',
+        baseline: values(hello, (taps) => atPaint(taps)?.latencyMs ?? null),
+        ...(cpu === '4x' ? { target: '<= 1.5x', check: (r: number) => r <= 1.5 } : { target: '-' }),
+      }),
+      ...(
+        [
+          ['median', medianOf],
+          ['worst', worstOf],
+        ] as const
+      ).map(([which, pick]) =>
+        figure({
+          name: `single taps on the painted screen, tap to answer painted, ${which} of the ${SINGLE_TAP_OFFSETS_MS.length}, ${cpu} CPU`,
+          unit: 'ms',
+          app: latencyPerRound(own, pick),
+          baselineName: 'hello world, one pressable',
+          baseline: latencyPerRound(hello, pick),
+          target: '-',
+        }),
+      ),
+    );
   }
   return list;
 }
@@ -249,8 +295,32 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
         app: values(b.slow, (r) => r.firstTileMs),
         baselineName: 'plain switching page',
         baseline: values(c.plain.slow, (r) => r.firstTileMs),
-        target: '<= 1.2x',
-        check: (r) => r <= 1.2,
+        target: '<= 1.1x',
+        check: (r) => r <= 1.1,
+      }),
+      figure({
+        name: 'bytes to the first tile, slow network',
+        unit: 'KiB',
+        app: values(b.slow, (r) => r.firstTileBytes && r.firstTileBytes / KIB),
+        baselineName: 'plain switching page',
+        baseline: values(c.plain.slow, (r) => r.firstTileBytes && r.firstTileBytes / KIB),
+        target: '-',
+      }),
+      figure({
+        name: 'shell painted, slow network, served uncompressed',
+        unit: 'ms',
+        app: values(b.slowRaw, (r) => r.shellMs),
+        baselineName: 'static HTML copy',
+        baseline: values(c.staticCopySlowRaw, (r) => r.shellMs),
+        target: '-',
+      }),
+      figure({
+        name: 'first tile painted, slow network, served uncompressed (3 s wait included)',
+        unit: 'ms',
+        app: values(b.slowRaw, (r) => r.firstTileMs),
+        baselineName: 'plain switching page',
+        baseline: values(c.plain.slowRaw, (r) => r.firstTileMs),
+        target: '-',
       }),
     ],
     bundle: figure({
@@ -425,15 +495,19 @@ export async function runBench(
     };
 
     await cp(path.join(__dirname, 'baselines'), paths.baselines, { recursive: true });
-    const app = await serveStatic(appDir, { port: settings.appPort });
+    // Every page compressed, as a host serves it (the slow-network runs ask for it uncompressed too).
+    const app = await serveStatic(appDir, { port: settings.appPort, compress: true });
     servers.push(app);
-    const base = await serveStatic(paths.baselines, { port: settings.baselinePort });
+    const base = await serveStatic(paths.baselines, {
+      port: settings.baselinePort,
+      compress: true,
+    });
     servers.push(base);
-    const hello = await serveStatic(helloDir, { port: 0 });
+    const hello = await serveStatic(helloDir, { port: 0, compress: true });
     servers.push(hello);
     const compared: { name: string; url: string; bundleBytes: number }[] = [];
     for (const build of toCompare) {
-      const server = await serveStatic(build.dir, { port: 0 });
+      const server = await serveStatic(build.dir, { port: 0, compress: true });
       servers.push(server);
       const bundleBytes = (await bundleSize(build.dir)).gzipBytes;
       compared.push({ name: build.name, url: server.url, bundleBytes });
@@ -464,9 +538,10 @@ export async function runBench(
       plainFeed: [],
       staticCopyMs: [],
       hello: [],
-      plain: { visits: [], taps: emptyTaps(), slow: [] },
+      plain: { visits: [], taps: emptyTaps(), slow: [], slowRaw: [] },
       helloTaps: emptyTaps(),
       staticCopySlow: [],
+      staticCopySlowRaw: [],
       compared: Object.fromEntries(compared.map((b) => [b.name, emptyBuildRuns()])),
       failures: [],
     };
@@ -586,20 +661,26 @@ export async function runBench(
         phase('taps');
       }
 
-      for (const build of turn) {
-        const slow = await attempt(`${build.name} on a slow network`, c.failures, () =>
-          runSlowNetwork(build.url, { shell: true, firstTile: true }),
+      for (const uncompressed of [false, true]) {
+        const key = uncompressed ? 'slowRaw' : 'slow';
+        const how = uncompressed ? ', uncompressed' : '';
+        for (const build of turn) {
+          const slow = await attempt(`${build.name} on a slow network${how}`, c.failures, () =>
+            runSlowNetwork(build.url, { shell: true, firstTile: true, uncompressed }),
+          );
+          if (slow) build.runs[key].push(slow);
+        }
+        const plainSlow = await attempt(
+          `plain switching page on a slow network${how}`,
+          c.failures,
+          () => runSlowNetwork(plainSwitchUrl, { shell: false, firstTile: true, uncompressed }),
         );
-        if (slow) build.runs.slow.push(slow);
+        if (plainSlow) c.plain[key].push(plainSlow);
+        const copySlow = await attempt(`static copy on a slow network${how}`, c.failures, () =>
+          runSlowNetwork(staticUrl, { shell: true, firstTile: false, uncompressed }),
+        );
+        if (copySlow) (uncompressed ? c.staticCopySlowRaw : c.staticCopySlow).push(copySlow);
       }
-      const plainSlow = await attempt('plain switching page on a slow network', c.failures, () =>
-        runSlowNetwork(plainSwitchUrl, { shell: false, firstTile: true }),
-      );
-      if (plainSlow) c.plain.slow.push(plainSlow);
-      const copySlow = await attempt('static copy on a slow network', c.failures, () =>
-        runSlowNetwork(staticUrl, { shell: true, firstTile: false }),
-      );
-      if (copySlow) c.staticCopySlow.push(copySlow);
       phase('slow network');
       console.log(`bench: round ${round} took ${phases.join(', ')}`);
     }

@@ -35,6 +35,8 @@ export interface MeasuredPage {
   problems: string[];
   /** Pages the measured page opened (articles open in new tabs on the web). */
   opened(): number;
+  /** Bytes on the wire (headers included) of the requests finished by `ms` from navigation. */
+  bytesBy(ms: number): number;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,8 @@ export async function openMeasuredPage(options: {
   fakeClock?: boolean;
   /** Network conditions (CDP Network.emulateNetworkConditions), for the slow-network runs. */
   network?: NetworkConditions;
+  /** Asks every server for its answers uncompressed (Accept-Encoding: identity). */
+  uncompressed?: boolean;
   /** Called as the probe sees a check painted or an answer, without polling the page. */
   onSignal?: (name: string, time: number, detail: unknown) => void;
 }): Promise<MeasuredPage> {
@@ -77,9 +81,21 @@ export async function openMeasuredPage(options: {
     if (options.cpuThrottling && options.cpuThrottling > 1) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
     }
+    // Finished requests as [seconds of CDP's clock, bytes]; the document's request starts the clock.
+    const finished: [number, number][] = [];
+    let navigatedAt: number | null = null;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (navigatedAt === null && event.type === 'Document') navigatedAt = event.timestamp;
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      finished.push([event.timestamp, event.encodedDataLength]);
+    });
+    await cdp.send('Network.enable');
     if (options.network) {
-      await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...options.network });
+    }
+    if (options.uncompressed) {
+      await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
     }
     if (options.fakeClock) await page.clock.install();
     return {
@@ -89,6 +105,12 @@ export async function openMeasuredPage(options: {
       cdp,
       problems,
       opened: () => opened,
+      bytesBy: (ms) =>
+        navigatedAt === null
+          ? 0
+          : finished
+              .filter(([at]) => (at - navigatedAt!) * 1000 <= ms)
+              .reduce((sum, [, bytes]) => sum + bytes, 0),
       close: () => browser.close(),
     };
   } catch (error) {

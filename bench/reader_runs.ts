@@ -2,6 +2,7 @@
 // on a slow phone, the main thread's busy time, and a slow network. Each run is a cold page.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { FIRST_SCREEN_MARK } from '../src/platform/first_screen_contract';
 import { heapAfterGc, openMeasuredPage, paintedAt, SLOW_NETWORK } from './browser';
 import type { MeasuredPage } from './browser';
 import { BUSY_TRACE_CATEGORIES, busyMs, mainThreadTasks } from './main_thread';
@@ -19,6 +20,7 @@ const STREAM_AFTER_ANSWER = 3;
 const STREAM_MAX_TAPS = 160;
 // A single tap not answered within this time is lost.
 const ANSWER_WITHIN_MS = 2_000;
+const ANSWER_PAINT_MS = 300;
 /** The single taps: each on a fresh page, this long after its screen is painted. */
 export const SINGLE_TAP_OFFSETS_MS = [0, 150, 300, 600];
 // Quiet time before the switch and the drawer: what a reader takes to look at the first list.
@@ -116,6 +118,8 @@ export interface SingleTapRun {
   offsetMs: number;
   tapMs: number;
   answered: boolean;
+  /** The tap to its answer painted; null when it was lost. */
+  latencyMs: number | null;
 }
 
 /** One tap, `offsetMs` after the screen is painted, on a fresh page. */
@@ -135,9 +139,11 @@ export async function runSingleTap(
       await sleep(50);
     }
     await sent;
+    // Its answer is painted two frames after its text, later on a throttled CPU.
+    if (answers() > before) await sleep(ANSWER_PAINT_MS);
     const [taps] = await readTaps(run.page, screen.time);
     if (!taps) throw new Error('the tap did not reach the page');
-    return { offsetMs, tapMs: taps.time, answered: taps.answered };
+    return { offsetMs, tapMs: taps.time, answered: taps.answered, latencyMs: taps.latencyMs };
   } finally {
     await run.close();
   }
@@ -205,9 +211,11 @@ export async function runVisit(
       `({ blocking: window.__bench.blockingTime(${tilesPaintedMs}),
           tasks: window.__bench.longTasks.filter((t) => t[0] < ${tilesPaintedMs}) })`,
     )) as { blocking: number; tasks: [number, number][] };
+    // The first wait runs from the first screen's paint (the starter's mark) to the request.
     const request = await firstMark(run.page, 'vellamor:feed-request');
+    const shown = await firstMark(run.page, FIRST_SCREEN_MARK);
     const wait: [number, number] | null =
-      request === null ? null : [request - APP_LOAD_WAIT_MS, request];
+      request === null ? null : [shown ?? request - APP_LOAD_WAIT_MS, request];
 
     await sleep(QUIET_MS);
     await run.page.evaluate(`window.__bench.rearm('tiles', ${section.tiles})`);
@@ -295,19 +303,32 @@ export interface SlowNetworkRun {
   /** From navigation; null where the page has no such part. */
   shellMs: number | null;
   firstTileMs: number | null;
+  /** Bytes on the wire of the requests finished by the first tile's paint. */
+  firstTileBytes: number | null;
 }
 
-/** A cold page on a slow network (150 ms round trip, 1.6 Mbit/s down), unthrottled CPU. */
+/**
+ * A cold page on a slow network (150 ms round trip, 1.6 Mbit/s down), unthrottled CPU; its
+ * answers compressed as the servers give them, or all `uncompressed`.
+ */
 export async function runSlowNetwork(
   url: string,
-  parts: { shell: boolean; firstTile: boolean },
+  parts: { shell: boolean; firstTile: boolean; uncompressed?: boolean },
 ): Promise<SlowNetworkRun> {
-  const run = await openMeasuredPage({ tiles: 20, network: SLOW_NETWORK });
+  const run = await openMeasuredPage({
+    tiles: 20,
+    network: SLOW_NETWORK,
+    uncompressed: parts.uncompressed,
+  });
   try {
     await run.page.goto(url, { waitUntil: 'commit' });
     const shellMs = parts.shell ? await paintedAt(run.page, 'barStrip', 60_000) : null;
     const firstTileMs = parts.firstTile ? await paintedAt(run.page, 'firstTile', 60_000) : null;
-    return { shellMs, firstTileMs };
+    return {
+      shellMs,
+      firstTileMs,
+      firstTileBytes: firstTileMs === null ? null : run.bytesBy(firstTileMs),
+    };
   } finally {
     await run.close();
   }

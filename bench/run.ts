@@ -3,7 +3,7 @@ import { startDemoSite } from '../demo/server';
 import { runBench } from './bench';
 import { readSettings } from './settings';
 
-runBench(readSettings(), (port) => startDemoSite({ port })).then(
+runBench(readSettings(), (port) => startDemoSite({ port, compress: true })).then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);

@@ -17,20 +17,21 @@ describe('answeredTaps', () => {
       [200, 'SPORTS'],
       [250, 'WORLD'],
     ];
-    // The page woke at 230: the tap of 200 is answered, the earlier ones were lost.
+    // The page woke at 230: the tap of 200 is answered, the earlier ones were lost. The last
+    // answer's paint was not seen: its latency ends at its text.
     const answers: Answer[] = [
-      [5, 'title', 'LATEST NEWS'],
-      [230, 'title', 'SPORTS'],
+      [5, 'title', 'LATEST NEWS', 20],
+      [230, 'title', 'SPORTS', 262],
       [260, 'title', 'WORLD'],
     ];
     const taps = answeredTaps(clicks, answers, 100);
     assert.deepEqual(
-      taps.map((t) => [t.time, t.answered]),
+      taps.map((t) => [t.time, t.answered, t.latencyMs]),
       [
-        [100, false],
-        [150, false],
-        [200, true],
-        [250, true],
+        [100, false, null],
+        [150, false, null],
+        [200, true, 62],
+        [250, true, 10],
       ],
     );
     assert.deepEqual(tapFigures(taps), { lost: 2, firstAnsweredMs: 200 });

@@ -2,13 +2,18 @@
 
 /** A tap as the probe saw it: when the input arrived (page time, ms) and the label tapped. */
 export type Click = [time: number, label: string];
-/** A new text in the app bar's title (`title`) or the hello world's tap count (`count`). */
-export type Answer = [time: number, what: 'title' | 'count', text: string];
+/**
+ * A new text in the app bar's title (`title`) or the hello world's tap count (`count`): when it
+ * came into the DOM and, once the page has painted it, when it was painted.
+ */
+export type Answer = [time: number, what: 'title' | 'count', text: string, painted?: number];
 
 export interface TapOutcome {
   time: number;
   label: string;
   answered: boolean;
+  /** The tap to its answer painted (to the answer in the DOM when no paint was seen); null if lost. */
+  latencyMs: number | null;
 }
 
 /**
@@ -24,15 +29,16 @@ export function answeredTaps(
   from: number,
 ): TapOutcome[] {
   const taps = clicks
-    .map(([time, label]) => ({ time, label, answered: false }))
+    .map(([time, label]): TapOutcome => ({ time, label, answered: false, latencyMs: null }))
     .sort((a, b) => a.time - b.time);
   let bound = taps.length;
-  for (const [time, what, text] of [...answers].sort((a, b) => b[0] - a[0])) {
+  for (const [time, what, text, painted] of [...answers].sort((a, b) => b[0] - a[0])) {
     for (let i = bound - 1; i >= 0; i--) {
       const tap = taps[i];
       if (tap.time > time) continue;
       if (what === 'count' || tap.label === text) {
         tap.answered = true;
+        tap.latencyMs = (painted ?? time) - tap.time;
         bound = i;
         break;
       }

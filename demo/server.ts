@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { compressed } from './compressed';
 import { answerControlRequest } from './control';
 import { answerWithFault } from './faults';
 import {
@@ -54,11 +55,14 @@ const emptyStats = (): DemoStats => ({
   otherRequests: 0,
 });
 
-/** Starts the site; port 0 takes any free port. Listens on loopback only. */
+/**
+ * Starts the site; port 0 takes any free port. Listens on loopback only. `compress` answers with
+ * brotli or gzip as the client takes them, as a WordPress host does.
+ */
 export async function startDemoSite(
-  options: { port?: number; host?: string } & DemoOptions = {},
+  options: { port?: number; host?: string; compress?: boolean } & DemoOptions = {},
 ): Promise<DemoSite> {
-  const { port = 0, host = '127.0.0.1', ...demo } = options;
+  const { port = 0, host = '127.0.0.1', compress = false, ...demo } = options;
   if (!LOOPBACK.has(host))
     throw new RangeError(`host: the demo site serves loopback only, not ${host}`);
   let plan = createFeedPlanner(demo);
@@ -235,13 +239,14 @@ export async function startDemoSite(
     escaping = options.escaping ?? 'wordpress';
   }
 
-  const server = createServer((req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
     try {
       handle(req, res);
     } catch (error) {
       answerFailure(req, res, error);
     }
-  });
+  };
+  const server = createServer(compress ? compressed(answer) : answer);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -186,7 +186,7 @@ test.describe('hostile site', () => {
     await dialog.waitFor({ state: 'detached' });
     await app.quiet(300);
     expect(app.opened, 'more than one article opened').toHaveLength(3);
-    await expect(app.page.locator('[inert]')).toHaveCount(0);
+    await expect(app.page.locator('[inert]:not([data-testid="drawer"])')).toHaveCount(0);
     await expect(tile, 'focus did not return to the tapped tile').toBeFocused();
   });
 
@@ -306,7 +306,9 @@ test.describe('hostile site', () => {
       await app.page.keyboard.press('Enter');
       await app.waitForDrawer(false);
       await expect(menu, `after ${close}: focus did not come back`).toBeFocused();
-      await expect(app.page.locator('[inert]')).toHaveCount(0);
+      // Only the closed drawer's own panel stays inert.
+      await expect(app.page.locator('[inert]')).toHaveCount(1);
+      await expect(app.page.getByTestId('drawer')).toHaveAttribute('inert', '');
     }
     await expectSection(app, 'SPORTS', 'list');
   });

@@ -13,6 +13,7 @@ import { withoutShell } from '../scripts/web_shell';
 import { AppPage } from './harness/app_driver';
 import { expect, test } from './harness/fixtures';
 import { poll } from './harness/poll';
+import { STRIP_NAMES } from './harness/sections';
 import { serveStatic } from './harness/serve_static';
 import type { StaticServer } from './harness/serve_static';
 import { WEB_OUT_DIR } from './harness/suite';
@@ -115,7 +116,9 @@ function rootLines(page: Page, firstRender: boolean): Promise<string[]> {
       old?.forEach((value, name) => values.set(name, value));
       const spinning = element.closest('[role="progressbar"]') !== null;
       const attributes: string[] = [];
-      values.forEach((value, name) => {
+      // The served pictures' addresses, held until the scripts have arrived, are their `src`.
+      values.forEach((value, held) => {
+        const name = held === 'data-vellamor-src' ? 'src' : held;
         if (value === null) return;
         let text = name === 'style' ? styleText(value) : value;
         if (name === 'style' && spinning) text = text.replace(/transform: [^;]*;\s*/g, '');
@@ -255,5 +258,45 @@ test.describe('the pre-rendered first screen', () => {
       await expect(app.drawerRow('LATEST NEWS')).toBeVisible();
       await app.close();
     });
+  }
+});
+
+test("the first screen's pictures wait for the app's scripts, then load", async ({ suite }) => {
+  const site = await suite.startSite();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const pictures: string[] = [];
+  const app = await AppPage.open(suite, site, {
+    prepare: async (page) => {
+      page.on('request', (request) => {
+        if (request.url().includes('/wp-content/uploads/')) pictures.push(request.url());
+      });
+      // The big script (the async chunk the head preloads) held on its way.
+      await page.route(/\/_expo\/static\/js\/web\/app_stages-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+    whileStarting: async (page) => {
+      await page.getByTestId('category-strip').getByRole('button').first().waitFor();
+      await page.waitForTimeout(500);
+      expect(pictures, 'pictures asked for while the script was on its way').toEqual([]);
+      expect(
+        await page.locator('#root img[data-vellamor-src]').count(),
+        'the strip pictures held',
+      ).toBe(STRIP_NAMES.length);
+      release();
+    },
+  });
+  try {
+    await poll(() => pictures.length, 'the pictures asked for').toBeGreaterThanOrEqual(
+      STRIP_NAMES.length,
+    );
+    await expect(app.page.locator('#root img[data-vellamor-src]')).toHaveCount(0);
+    await app.chooseCard('SARAWAK');
+    await poll(() => app.title(), 'the app bar title').toBe('SARAWAK');
+  } finally {
+    release();
+    await app.close();
   }
 });

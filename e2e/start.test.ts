@@ -11,6 +11,14 @@ async function layoutOf(app: AppPage): Promise<string> {
   return app.page.getByTestId('feed-list').evaluate(listLayout);
 }
 
+/** The first screen's paint (the starter's mark) and the feed request, on the page's clock. */
+function firstLoadTimes(app: AppPage): Promise<{ requestedAt: number; shownAt: number }> {
+  return app.page.evaluate(() => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? -1;
+    return { requestedAt: at('vellamor:feed-request'), shownAt: at('vellamor:first-screen') };
+  });
+}
+
 test.describe('start', () => {
   // One page from its first frame on: each test goes on where the one before it stopped.
   test.describe.configure({ mode: 'serial' });
@@ -41,9 +49,7 @@ test.describe('start', () => {
   test('shows the latest posts once the first load is done, one request after 3 s', async () => {
     await expectSection(app, 'LATEST NEWS', 'list', 15_000);
     // Timed on the page's own clock, from navigation: the model cannot exist before it.
-    const requestedAt = await app.page.evaluate(
-      () => performance.getEntriesByName('vellamor:feed-request')[0]?.startTime ?? -1,
-    );
+    const { requestedAt } = await firstLoadTimes(app);
     expect(
       requestedAt,
       'the request left before the 3-second wait was over',
@@ -119,6 +125,36 @@ test('a new list fills in slices, in order, each tile and banner block mounted o
     expect([...fill.tiles].sort((a, b) => a - b)).toEqual(fill.tiles);
     expect(fill.removed, 'no tile, divider or banner block replaced while the list fills').toBe(0);
     expect((await app.previewAds()).bannerLoads).toBe(5);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the first wait counts from the first screen: a slow script counts in it', async ({
+  suite,
+}) => {
+  const site = await suite.startSite();
+  // The app's script held back: the first screen is painted, the app starts this much later.
+  const heldMs = 2_500;
+  const app = await AppPage.open(suite, site, {
+    firstScreenStamp: true,
+    prepare: async (page) => {
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, heldMs));
+        await route.continue();
+      });
+    },
+  });
+  try {
+    await expectSection(app, 'LATEST NEWS', 'list', 15_000);
+    const { requestedAt, shownAt } = await firstLoadTimes(app);
+    const waited = requestedAt - shownAt;
+    expect(shownAt, 'the first screen stamped').toBeGreaterThan(0);
+    expect(waited, 'a 3-second wait from the first screen').toBeGreaterThanOrEqual(3_000);
+    // Counted from the app's start it would be 3 s plus the time the script was held.
+    expect(waited, 'the held script counted in the wait').toBeLessThan(3_000 + heldMs);
+    expect(app.linesMatching('homemodel ')).toHaveLength(1);
+    expect(site.stats().feedRequests).toBe(1);
   } finally {
     await app.close();
   }

@@ -5,7 +5,7 @@
 //   tsx scripts/web_shell.ts DIST_DIR   (with the environment the export was made with)
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -21,6 +21,7 @@ import {
   STAND_IN as SAFE_AREA_PROVIDER_STAND_IN,
 } from '../metro/web_safe_area_provider';
 import { STAND_IN as TEXT_LAYOUT_STAND_IN, TEXT_LAYOUT_IMPORTER } from '../metro/web_text_layout';
+import { HELD_SRC } from '../src/boot/held_pictures.web';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -154,6 +155,7 @@ export async function renderShell(): Promise<Shell> {
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
+const CHUNK_PRELOAD = /<link rel="preload" href="[^"]+" as="script">/g;
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
@@ -194,7 +196,12 @@ export function starterPath(sources: readonly string[], text: string): string {
  * head, and the export's scripts preloaded from the head and started by the starter at `starter`
  * (an async script: it runs as soon as it has arrived, without holding the parser or the paint).
  */
-export function withShell(indexHtml: string, shell: Shell, starter: string): string {
+export function withShell(
+  indexHtml: string,
+  shell: Shell,
+  starter: string,
+  chunks: readonly string[] = [],
+): string {
   if (!indexHtml.includes(EMPTY_ROOT)) {
     throw new Error(`index.html has no empty ${EMPTY_ROOT} to render the first screen into`);
   }
@@ -206,15 +213,19 @@ export function withShell(indexHtml: string, shell: Shell, starter: string): str
   const style = `<style id="${shell.styleId}">${shell.css}</style>`;
   const sources = exportScripts(indexHtml);
   // The script first, ahead of the strip's pictures: the page answers once it has run.
-  const preloads = sources
-    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high">`)
-    .join('');
+  // The async chunk the entry asks for at once is preloaded too: it is most of the script.
+  const preloads =
+    sources
+      .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high">`)
+      .join('') + chunks.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  // The pictures' addresses held until the scripts have arrived (the starter lets them go).
+  const html = shell.html.replace(/<img src="/g, `<img ${HELD_SRC}="`);
   const start = `<script src="${starter}" async fetchpriority="high"></script>`;
   // Replacers are functions, so that a `$&` or `$'` in the markup stays as it is.
   const body = indexHtml
     .slice(at)
     .replace(/\s*<script src="[^"]+" defer><\/script>/g, '')
-    .replace(EMPTY_ROOT, () => `<div id="root">${shell.html}</div>`);
+    .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>`);
   // The starter first: it takes the connection that brought the page, so it runs soon after the
   // first paint.
   return indexHtml.slice(0, at) + style + start + preloads + body;
@@ -237,6 +248,7 @@ export function withoutShell(indexHtml: string, styleId = 'react-native-styleshe
   return indexHtml
     .replace(style, '')
     .replace(preload, '')
+    .replace(CHUNK_PRELOAD, '')
     .replace(starter, '')
     .replace(root, (_, end: string) => `${EMPTY_ROOT}${scripts}${end}`);
 }
@@ -249,8 +261,12 @@ export async function addShell(distDir: string): Promise<void> {
   const sources = exportScripts(indexHtml);
   const starter = await starterScript(sources);
   const starterSrc = starterPath(sources, starter);
+  const scriptDir = path.posix.dirname(sources[0]);
+  const chunks = (await readdir(path.join(distDir, ...scriptDir.split('/'))))
+    .map((name) => `${scriptDir}/${name}`)
+    .filter((src) => src.endsWith('.js') && !sources.includes(src));
   await writeFile(path.join(distDir, ...starterSrc.split('/')), starter);
-  await writeFile(file, withShell(indexHtml, shell, starterSrc));
+  await writeFile(file, withShell(indexHtml, shell, starterSrc, chunks));
 }
 
 if (require.main === module) {

@@ -3,7 +3,10 @@
 // runs it, as no inline script would. It starts the export's scripts once the pre-rendered first
 // screen has been painted, and until the app takes over it keeps the last tap on one of the
 // screen's buttons (src/boot/painted_taps.web.ts), which would otherwise be lost.
+import { HELD_SRC } from '../src/boot/held_pictures.web';
+import type { HeldPictures } from '../src/boot/held_pictures.web';
 import type { PaintedTap, PaintedTaps } from '../src/boot/painted_taps.web';
+import { FIRST_SCREEN_MARK } from '../src/platform/first_screen_contract';
 
 /**
  * `sources`: the export's scripts, run in order. Starting them at once, as `defer` would, their
@@ -42,6 +45,8 @@ export function startPage(sources: readonly string[]): void {
   };
   window.__vellamorPaintedTaps = taps;
 
+  holdPictures();
+
   let started = false;
   const start = () => {
     if (started) return;
@@ -58,7 +63,12 @@ export function startPage(sources: readonly string[]): void {
       start();
       return;
     }
-    requestAnimationFrame(() => setTimeout(start, 0));
+    requestAnimationFrame(() => {
+      // The first screen is shown: the app's first wait counts from here.
+      window.__vellamorFirstScreenAt = performance.now();
+      performance.mark(FIRST_SCREEN_MARK);
+      setTimeout(start, 0);
+    });
     setTimeout(start, 500);
   };
   // The starter is an async script in the head: it may run before the body has been parsed.
@@ -66,5 +76,48 @@ export function startPage(sources: readonly string[]): void {
     document.addEventListener('DOMContentLoaded', afterPaint, { once: true });
   } else {
     afterPaint();
+  }
+}
+
+/**
+ * The pre-rendered screen's pictures get their addresses once every script the head preloads has
+ * arrived (or failed): on a fast link at once, on a slow one after the script. Should the page be
+ * parsed only later, they wait for that, as the scripts do.
+ */
+function holdPictures(): void {
+  let released = false;
+  const held: HeldPictures = {
+    release() {
+      if (released) return;
+      released = true;
+      for (const picture of Array.from(document.querySelectorAll(`#root img[${HELD_SRC}]`))) {
+        picture.setAttribute('src', picture.getAttribute(HELD_SRC) ?? '');
+        picture.removeAttribute(HELD_SRC);
+      }
+    },
+  };
+  window.__vellamorHeldPictures = held;
+  const watch = () => {
+    const links = Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'),
+    );
+    let pending = links.filter((link) => performance.getEntriesByName(link.href).length === 0);
+    if (pending.length === 0) {
+      held.release();
+      return;
+    }
+    const arrived = (link: HTMLLinkElement) => {
+      pending = pending.filter((each) => each !== link);
+      if (pending.length === 0) held.release();
+    };
+    for (const link of pending) {
+      link.addEventListener('load', () => arrived(link), { once: true });
+      link.addEventListener('error', () => arrived(link), { once: true });
+    }
+  };
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', watch, { once: true });
+  } else {
+    watch();
   }
 }

@@ -153,7 +153,14 @@
       if (!node || text === lastText[what]) return;
       lastText[what] = text;
       const at = performance.now();
-      bench.answers.push([at, what, text]);
+      // The answer's paint, two frames on, is its fourth entry: a tap's latency ends there.
+      const answer = [at, what, text];
+      bench.answers.push(answer);
+      requestAnimationFrame(function () {
+        requestAnimationFrame(function () {
+          answer.push(performance.now());
+        });
+      });
       signal('answer', at);
     });
   }

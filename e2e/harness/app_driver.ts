@@ -33,6 +33,12 @@ export interface OpenOptions {
   prepare?: (page: Page) => Promise<void>;
   /** Runs as soon as the navigation has its answer, before the app has started. */
   whileStarting?: (page: Page) => Promise<void>;
+  /**
+   * The first load's wait counted from the first screen's paint, as the app does. By default the
+   * page hides the starter's stamp and the wait counts from the app's start: on a busy machine
+   * the app may start 3 s after the paint, and the suites look at the loading view first.
+   */
+  firstScreenStamp?: boolean;
 }
 
 const QUIET_MS = 150;
@@ -90,6 +96,14 @@ export class AppPage {
       await page.addInitScript((switches) => {
         (globalThis as { __vellamorPreviewAds?: object }).__vellamorPreviewAds = { ...switches };
       }, options.previewAds);
+    }
+    if (!options.firstScreenStamp) {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, '__vellamorFirstScreenAt', {
+          get: () => undefined,
+          set: () => {},
+        });
+      });
     }
     if (options.clock) await page.clock.install();
     await options.prepare?.(page);

@@ -122,7 +122,12 @@ test('the open drawer holds the keyboard: the page behind inert, focus in and ba
     expect(await app.focused(), `after ${row}: focus did not come back`).toBe(
       'Open navigation menu',
     );
-    expect(await app.script('return document.querySelectorAll("[inert]").length')).toBe(0);
+    // Only the closed drawer's own panel stays inert.
+    expect(
+      await app.script(
+        `return [...document.querySelectorAll('[inert]')].map((e) => e.getAttribute('data-testid'))`,
+      ),
+    ).toEqual(['drawer']);
   }
   await expectSection(app, 'SPORTS', 'list');
 });

@@ -103,6 +103,7 @@ foreach ($terms as $term) {
     }
 }
 
+require_once ABSPATH . 'wp-admin/includes/image.php';
 $uploads = wp_upload_dir('2026/12');
 $pictures = array();
 foreach ($input['posts'] as $post) {
@@ -130,13 +131,12 @@ foreach ($input['posts'] as $post) {
                 'post_status' => 'inherit',
                 'guid' => $uploads['url'] . "/$name.jpg",
             ), $file, 0, true), "picture $name");
-            $size = getimagesize($file);
-            wp_update_attachment_metadata($pictures[$name], array(
-                'width' => $size[0],
-                'height' => $size[1],
-                'file' => "2026/12/$name.jpg",
-                'sizes' => array(),
-            ));
+            // As an upload does: WordPress makes its smaller sizes from the original.
+            $meta = wp_generate_attachment_metadata($pictures[$name], $file);
+            if (empty($meta['sizes']['medium_large'])) {
+                fail("picture $name: no medium_large size made (is php-gd installed?)");
+            }
+            wp_update_attachment_metadata($pictures[$name], $meta);
         }
         set_post_thumbnail($id, $pictures[$name]);
     }

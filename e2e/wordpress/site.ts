@@ -19,13 +19,15 @@ import path from 'node:path';
 import { listenablePort } from '../harness';
 import { startMariaDb, socketPath } from './mariadb';
 import { installDebianPackages, say, stopChild, stopGroup, waitFor } from './processes';
+import { ORIGINAL, writeNewsroomOriginal } from './newsroom_pictures';
 import { POSTS, SITE, TERMS } from './seed';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 export const STATE_DIR = path.join(PROJECT_ROOT, '.wordpress');
 const KIT_DIR = __dirname;
 const WORDPRESS = '/usr/share/wordpress';
-const PACKAGES = ['wordpress', 'mariadb-server', 'php-cli', 'php-mysql'];
+// php-gd: WordPress makes its smaller sizes of an uploaded picture with it.
+const PACKAGES = ['wordpress', 'mariadb-server', 'php-cli', 'php-mysql', 'php-gd'];
 const PICTURES = path.join(PROJECT_ROOT, 'demo', 'pictures');
 
 export interface WordPressSite {
@@ -38,9 +40,8 @@ function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 
-function phpHasMysqli(): boolean {
-  return spawnSync('php', ['-r', 'exit(extension_loaded("mysqli") ? 0 : 1);']).status === 0;
-}
+const phpHas = (extension: string) =>
+  spawnSync('php', ['-r', `exit(extension_loaded("${extension}") ? 0 : 1);`]).status === 0;
 
 /** Installs Debian's packages when any is missing (through sudo when not root). */
 export function ensurePackages(): void {
@@ -48,7 +49,8 @@ export function ensurePackages(): void {
     hasCommand('mariadbd') &&
     hasCommand('mariadb-install-db') &&
     hasCommand('php') &&
-    phpHasMysqli() &&
+    phpHas('mysqli') &&
+    phpHas('gd') &&
     existsSync(path.join(WORDPRESS, 'wp-settings.php'));
   if (ready) return;
   installDebianPackages(PACKAGES);
@@ -99,17 +101,18 @@ function layOutSite(siteDir: string, socket: string, keys: Secrets): void {
   for (const dir of ['plugins', 'themes', 'uploads/2026/12', 'uploads/vellamor']) {
     mkdirSync(path.join(content, dir), { recursive: true });
   }
+  // Debian's default theme, so that the site's own pages show as a reader's browser gets them.
+  const themes = path.join(WORDPRESS, 'wp-content', 'themes');
+  for (const name of existsSync(themes) ? readdirSync(themes) : []) {
+    const link = path.join(content, 'themes', name);
+    if (!existsSync(link)) symlinkSync(path.join(themes, name), link);
+  }
   const muPlugins = path.join(content, 'mu-plugins');
   if (!existsSync(muPlugins)) symlinkSync(path.join(KIT_DIR, 'mu-plugins'), muPlugins);
-  // Post pictures where WordPress files uploads; section pictures where the app's defaults look.
-  for (const [from, to] of [
-    [path.join(PICTURES, '2026', '12'), 'uploads/2026/12'],
-    [PICTURES, 'uploads/vellamor'],
-  ]) {
-    for (const name of readdirSync(from).filter((each) => each.endsWith('.jpg'))) {
-      const target = path.join(content, to, name);
-      if (!existsSync(target)) copyFileSync(path.join(from, name), target);
-    }
+  // Section pictures where the app's defaults look, made at the size they are shown at.
+  for (const name of readdirSync(PICTURES).filter((each) => each.endsWith('.jpg'))) {
+    const target = path.join(content, 'uploads/vellamor', name);
+    if (!existsSync(target)) copyFileSync(path.join(PICTURES, name), target);
   }
   const config = [
     '<?php',
@@ -171,7 +174,13 @@ export function deleteTerm(url: string, id: number, taxonomy: 'category' | 'post
 
 /** Puts the seed back (after deleteTerm): the same posts and terms, with the same numbers. */
 export function reseed(url: string): void {
-  runSitePhp(SITE_DIR, url, 'seed', { editor: SITE.editor, terms: TERMS, posts: POSTS });
+  // The originals' size is part of the seed: a site seeded with smaller ones is seeded anew.
+  runSitePhp(SITE_DIR, url, 'seed', {
+    editor: SITE.editor,
+    terms: TERMS,
+    posts: POSTS,
+    originals: ORIGINAL,
+  });
 }
 
 /** The folder of the must-use plugins, which holds the fimg_url plugin. */
@@ -185,6 +194,12 @@ export async function startWordPress(): Promise<WordPressSite> {
   const socket = socketPath(STATE_DIR);
   const siteDir = SITE_DIR;
   layOutSite(siteDir, socket, keys);
+  // Post pictures where WordPress files uploads, as a newsroom's originals.
+  const postPictures = path.join(PICTURES, '2026', '12');
+  for (const name of readdirSync(postPictures).filter((each) => each.endsWith('.jpg'))) {
+    const target = path.join(siteDir, 'wp-content', 'uploads', '2026', '12', name);
+    await writeNewsroomOriginal(path.join(postPictures, name), target);
+  }
   const mariadb = await startMariaDb(STATE_DIR, socket, keys.dbPassword);
   let php: ChildProcess | undefined;
   const stop = async () => {

@@ -4,6 +4,7 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
 
 import { cleanCategory, cleanExcerpt, cleanTitle } from '../../src/models/post_text';
+import { ORIGINAL } from './newsroom_pictures';
 
 interface WpPost {
   date: string;
@@ -105,4 +106,28 @@ test('through the cache in front of WordPress, every section shows the same tile
   );
   expect(direct, 'the tiles straight from WordPress (the test before)').toBeDefined();
   expect([...cached]).toEqual([...direct!]);
+});
+
+test("the tiles' pictures are WordPress's tile-sized copies of the newsroom's originals", async () => {
+  const site = process.env.VELLAMOR_WP_URL!;
+  const answer = await fetch(`${site}${FEED_PATH}?per_page=100`);
+  const posts = (await answer.json()) as { fimg_url: string | false }[];
+  const pictures = [...new Set(posts.map((post) => post.fimg_url))].filter(
+    (url): url is string => typeof url === 'string',
+  );
+  expect(pictures.length, 'posts with a featured picture').toBeGreaterThan(0);
+  const bytes = async (url: string) => (await (await fetch(url)).arrayBuffer()).byteLength;
+  for (const picture of pictures) {
+    // WordPress names its resized copies <name>-<width>x<height>.jpg beside the original.
+    const size = /-(\d+)x(\d+)\.jpg$/.exec(picture);
+    expect(size?.[1], `${picture}: the medium_large copy`).toBe('768');
+    const original = picture.replace(/-\d+x\d+\.jpg$/, '.jpg');
+    const originalBytes = await bytes(original);
+    expect(originalBytes, `${original}: a newsroom's original`).toBeGreaterThanOrEqual(
+      ORIGINAL.minBytes,
+    );
+    expect(await bytes(picture), `${picture}: a fraction of its original`).toBeLessThan(
+      originalBytes / 4,
+    );
+  }
 });

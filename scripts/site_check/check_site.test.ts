@@ -125,6 +125,23 @@ describe('check-site against the demo site', () => {
     assert.match(faults[1].text, /text\/html; charset=UTF-8, not a picture the app can show/);
   });
 
+  it('reports a picture at its pixel size against the size it is shown at', async () => {
+    // The 600 x 340 default picture as a card's (shown at 110 x 60), a card's as the default.
+    const report = await checkSite({
+      site: site.url,
+      env: {
+        VELLAMOR_IMAGE_SARAWAK: `${site.url}/wp-content/uploads/vellamor/default.jpg`,
+        VELLAMOR_DEFAULT_IMAGE_URL: `${site.url}/wp-content/uploads/vellamor/sabah.jpg`,
+      },
+    });
+    const byArea = (area: string) => report.findings.find((f) => f.area === area)!;
+    assert.equal(byArea('SARAWAK card').code, 'picture-oversized');
+    assert.match(byArea('SARAWAK card').text, /600 x 340 px \(shown at 110 x 60\)/);
+    assert.match(byArea('SARAWAK card').todo!, /make it 330 x 180 px/);
+    assert.equal(byArea('default picture').code, 'picture-undersized');
+    assert.match(byArea('NATION card').text, /: JPEG, 220 x 120 px \(shown at 110 x 60\), /);
+  });
+
   it("names a cache that hands one origin's answer to another", async () => {
     // A cache keyed on the address alone that drops Vary: one reader's Origin for all the others.
     const kept = new Map<string, { status: number; headers: Headers; body: Buffer }>();

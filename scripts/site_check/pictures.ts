@@ -1,10 +1,33 @@
 // The pictures the app shows: each post's fimg_url, the default picture and the section cards'.
+import sharp from 'sharp';
+
 import { SECTIONS } from '../../src/helper/data';
 import { getBounded, inBatches, type Limits, RequestFailed } from './http';
 import { type Finding, size } from './report';
 
 /** Above this a picture costs a phone more than a tile or a card (at most ~400 px wide) is worth. */
 export const PICTURE_WARN_BYTES = 400_000;
+
+/** Where the app shows a picture, in logical pixels: a tile (a phone's width across), a card. */
+export const SHOWN = { tile: { width: 400, height: 200 }, card: { width: 110, height: 60 } };
+// Phone screens have up to three pixels to a logical pixel: more is bytes that no screen shows.
+const MOST_DENSITY = 3;
+
+type Shown = (typeof SHOWN)[keyof typeof SHOWN];
+
+/** The picture's pixels per logical pixel where it covers `shown`; null if unreadable. */
+async function pixelsOf(bytes: Uint8Array, shown: Shown) {
+  const meta = await sharp(bytes)
+    .metadata()
+    .catch(() => null);
+  if (!meta?.width || !meta.height) return null;
+  const { width, height } = meta;
+  return { width, height, density: Math.min(width / shown.width, height / shown.height) };
+}
+
+const dims = ({ width, height }: { width: number; height: number }) => `${width} x ${height}`;
+const madeAt = (shown: Shown) =>
+  `${dims({ width: shown.width * MOST_DENSITY, height: shown.height * MOST_DENSITY })} px`;
 
 export interface PictureUse {
   url: string;
@@ -87,6 +110,8 @@ export async function checkPictures(
   let fine = 0;
   let largest = 0;
   let plain = 0;
+  // Post pictures with more pixels than a tile shows, and the largest of them.
+  const oversized: { width: number; height: number }[] = [];
   const results = await inBatches(uses, 4, async (use) => {
     try {
       return { use, answer: await getBounded(use.url, { Accept: 'image/*' }, limits) };
@@ -174,15 +199,29 @@ export async function checkPictures(
       });
       continue;
     }
+    const shown = area.endsWith(' card') ? SHOWN.card : SHOWN.tile;
+    const pixels = await pixelsOf(answer.bytes, shown);
     if (area === 'pictures') {
       fine++;
       largest = Math.max(largest, bytes);
-    } else
+      if (pixels && pixels.density > MOST_DENSITY) oversized.push(pixels);
+      continue;
+    }
+    const at = pixels ? `${dims(pixels)} px (shown at ${dims(shown)}), ` : '';
+    if (pixels && (pixels.density > MOST_DENSITY || pixels.density < 1)) {
       add({
-        level: 'ok',
-        code: 'picture',
-        text: `${what}: ${format}, ${size(bytes)}, ${answer.ms} ms`,
+        level: 'warning',
+        code: pixels.density < 1 ? 'picture-undersized' : 'picture-oversized',
+        text: `${what}: ${format}, ${at}${size(bytes)}: ${pixels.density < 1 ? 'fewer pixels than it is shown at' : 'more pixels than any phone screen shows there'}`,
+        todo: `make it ${madeAt(shown)} (three times the size shown, for the densest screens)`,
       });
+      continue;
+    }
+    add({
+      level: 'ok',
+      code: 'picture',
+      text: `${what}: ${format}, ${at}${size(bytes)}, ${answer.ms} ms`,
+    });
   }
   if (plain > 0 && !siteIsHttps) {
     findings.push({
@@ -194,6 +233,16 @@ export async function checkPictures(
     });
   }
   const posts = uses.filter((use) => use.uses[0].startsWith('post ')).length;
+  if (oversized.length > 0) {
+    const most = oversized.reduce((a, b) => (a.width * a.height >= b.width * b.height ? a : b));
+    findings.push({
+      level: 'warning',
+      area: 'pictures',
+      code: 'picture-oversized',
+      text: `${oversized.length} of ${posts} post pictures have more pixels than a tile shows (up to ${dims(most)} px, shown at ${dims(SHOWN.tile)})`,
+      todo: "send fimg_url at a tile's size: WordPress's medium_large, 768 px wide (the README's fimg_url plugin)",
+    });
+  }
   if (posts > 0) {
     findings.push({
       level: 'ok',

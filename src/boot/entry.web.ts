@@ -12,6 +12,7 @@
 import { startTransition } from 'react';
 
 import { inNextTask } from '../platform/next_task.web';
+import { releaseHeldPictures } from './held_pictures.web';
 import { replayPaintedTap } from './painted_taps.web';
 
 declare global {
@@ -46,6 +47,8 @@ async function start(): Promise<void> {
   // The export pre-renders the first screen into #root (scripts/web_shell.ts): Expo's
   // registerRootComponent then hydrates it instead of rendering anew.
   globalThis.__EXPO_ROUTER_HYDRATE__ = Boolean(document.getElementById('root')?.hasChildNodes());
+  // Hydration keeps the served attributes: the pictures' addresses must be in them by now.
+  releaseHeldPictures(globalThis.__vellamorHeldPictures);
   // As a transition, the first render of the page yields to the browser between slices.
   startTransition(() => registerRootComponent(main()));
   // React listens from here on; a tap on the painted screen before now was kept by the page.

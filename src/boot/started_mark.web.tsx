@@ -5,8 +5,10 @@
 import { useLayoutEffect } from 'react';
 import type { ReactElement } from 'react';
 
+import { APP_STARTED_ATTRIBUTE } from '../platform/first_screen_contract';
+
 /** The attribute of <html>, and the performance mark's name. */
-export const APP_STARTED_ATTRIBUTE = 'data-vellamor-started';
+export { APP_STARTED_ATTRIBUTE };
 /** The attribute of <html> set once React's root is there (it listens to the page from then on). */
 export const APP_ROOT_ATTRIBUTE = 'data-vellamor-root';
 export const APP_STARTED_MARK = 'vellamor:app-started';

@@ -7,6 +7,7 @@ import type { Article, MappingContext } from './article';
 import { decodeBody } from './decode_body';
 import { FEED_ACCEPT, FeedLoadError, failureText, parsePosts } from './feed_answer';
 import { LoadControl, LoadStopped } from './load_control';
+import { type Delay, wait } from './load_wait';
 import { readBody } from './read_body';
 
 export enum NotifierState {
@@ -28,7 +29,8 @@ export function listText(list: readonly { toString(): string }[]): string {
 
 export interface HomeModelDeps {
   fetch?: typeof fetch;
-  delay?: (ms: number) => Promise<void>;
+  /** The wait before each load; a plain timer by default. */
+  delay?: Delay;
   log?: Log;
   /** Scheme and host of the site, for the latest-news feed. */
   siteUrl?: string;
@@ -60,8 +62,6 @@ export interface HomeFeed extends Watchable {
   reload(): Promise<void>;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function mark(name: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark(name);
@@ -87,7 +87,7 @@ export class HomeModel extends ChangeNotifier implements HomeFeed {
   private generation = 0;
   private inFlight: LoadControl | null = null;
   private readonly fetchFn: typeof fetch;
-  private readonly delay: (ms: number) => Promise<void>;
+  private readonly delay: Delay;
   private readonly log: Log;
   private readonly mapping: MappingContext;
 

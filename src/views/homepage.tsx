@@ -15,6 +15,8 @@ import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
 import { HomeModel, NotifierState, listText } from '../models/home_model';
 import type { HomeFeed } from '../models/home_model';
+import { firstWaitFrom } from '../models/load_wait';
+import { appCommitted, firstScreenShownAt } from '../platform/first_screen';
 import { homeModelScope, useCategoryName, useReadHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
@@ -243,7 +245,12 @@ export interface HomePageProps {
   consent?: Partial<ConsentDeps>;
 }
 
-const appModel = () => new HomeModel();
+// The first load's wait counts from the first screen: on the web the pre-rendered one, painted
+// while the app's script was still on its way (and ends after hydration at the soonest).
+const appModel = () =>
+  new HomeModel({
+    delay: firstWaitFrom(firstScreenShownAt(), () => performance.now(), appCommitted),
+  });
 const appCatalogue = () => getCategories(config);
 
 // The page's start-up steps after the consent flow, run at its first render.

@@ -1,8 +1,9 @@
 <?php
 /*
  * Plugin Name: Featured image address
- * Description: Adds "fimg_url" to the posts of the REST interface: the full-size address of the
- * post's featured picture, or false when it has none. The app needs it on every post.
+ * Description: Adds "fimg_url" to the posts of the REST interface: the address of the post's
+ * featured picture at WordPress's "medium_large" size (768 px wide, a tile's width on a phone's
+ * screen), or false when it has none. The app needs it on every post.
  */
 add_action('rest_api_init', function () {
     register_rest_field('post', 'fimg_url', array(
@@ -11,11 +12,12 @@ add_action('rest_api_init', function () {
             if (!$id) {
                 return false;
             }
-            $image = wp_get_attachment_image_src($id, 'full');
-            return $image ? $image[0] : false;
+            // The original when WordPress made no smaller size (a small upload).
+            $url = wp_get_attachment_image_url($id, 'medium_large');
+            return $url ? $url : false;
         },
         'schema' => array(
-            'description' => 'Full-size address of the featured picture, or false.',
+            'description' => 'Address of the featured picture at a tile\'s size, or false.',
             'type' => array('string', 'boolean'),
             'context' => array('view', 'embed'),
         ),

@@ -12,6 +12,7 @@ import { useHomeModel } from '../../state/app_scopes';
 import { useBridges } from '../../state/bridges';
 import { useWatch } from '../../state/scope';
 import { useDrawerControl } from './drawer_control';
+import { drawerFocus } from './drawer_focus';
 import type { DrawerControl } from './drawer_control';
 import { isOnShow, onShowProps } from './on_show';
 
@@ -32,7 +33,7 @@ function DrawerRow({
 }) {
   const { colors } = useTheme();
   // Out of the keyboard's way while the drawer is closed, as it is out of the screen reader's.
-  const tabIndex = useDrawerControl().isOpen() ? 0 : -1;
+  const tabIndex = drawerFocus.rowTabIndex(useDrawerControl().isOpen());
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +59,7 @@ function DrawerRow({
 export function DrawerCategoryListTile({ name, url }: { name: string; url: string }) {
   const model = useHomeModel();
   const drawer = useDrawerControl();
-  const open = drawer.isOpen();
+  const open = drawerFocus.rowsFollowOpen && drawer.isOpen();
   const onShow = isOnShow(model.sectionOnShow, { categorieName: name, url });
   // Rebuilt on every notification of the model (the drawer's rows are built before its first
   // opening on the web, so every switch rebuilds them), the row looks the same each time: React
@@ -70,7 +71,7 @@ export function DrawerCategoryListTile({ name, url }: { name: string; url: strin
       log(`drawer cat ${name}${url}`);
     };
     return <DrawerRow label={name} onPress={choose} onShow={onShow} />;
-    // `open`: the row reads the drawer's state as it renders (its place in the tab order).
+    // `open`: where the row follows the drawer's state, it reads it as it renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, drawer, name, url, open, onShow]);
 }
@@ -111,7 +112,7 @@ function CloseRow({ context }: { context: DrawerControl }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="CLOSE"
-      tabIndex={context.isOpen() ? 0 : -1}
+      tabIndex={drawerFocus.rowTabIndex(context.isOpen())}
       onPress={() => context.closeAfter(closeDelayMs)}
       style={[styles.foot, { borderTopColor: colors.outlineVariant }]}
     >
@@ -141,6 +142,7 @@ function DrawerPanel({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
       {...dialogProps}
+      {...drawerFocus.panelProps(hidden)}
     >
       <Picture
         source={headerPicture}
