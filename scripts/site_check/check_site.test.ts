@@ -99,7 +99,7 @@ describe('check-site against the demo site', () => {
         assert.ok(finding.todo);
       }
       // Only the feeds are faulty: the filters and the section pictures still check out.
-      assert.equal(report.findings.filter((f) => f.code === 'filter').length, 10);
+      assert.equal(report.findings.filter((f) => f.code === 'filter').length, FILTERS);
       assert.equal(report.findings.filter((f) => f.code === 'picture').length, PICTURES);
     });
   }
