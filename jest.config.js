@@ -6,6 +6,7 @@ module.exports = {
     '<rootDir>/jest/setup.ts',
     '<rootDir>/jest/mock_ads.ts',
     '<rootDir>/jest/mock_tracking.ts',
+    '<rootDir>/jest/quiet.ts',
   ],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -56,9 +56,9 @@ const emptyStats = (): DemoStats => ({
 
 /** Starts the site; port 0 takes any free port. Listens on loopback only. */
 export async function startDemoSite(
-  options: { port?: number; host?: string } & DemoOptions = {},
+  options: { port?: number; host?: string; log?: (line: string) => void } & DemoOptions = {},
 ): Promise<DemoSite> {
-  const { port = 0, host = '127.0.0.1', ...demo } = options;
+  const { port = 0, host = '127.0.0.1', log = console.log, ...demo } = options;
   if (!LOOPBACK.has(host))
     throw new RangeError(`host: the demo site serves loopback only, not ${host}`);
   let plan = createFeedPlanner(demo);
@@ -106,7 +106,7 @@ export async function startDemoSite(
       try {
         answerPosts(req, res, query, fault, faultSize);
       } catch (error) {
-        answerFailure(req, res, error);
+        answerFailure(req, res, error, log);
       }
     };
     if (delayMs <= 0) return answer();
@@ -176,7 +176,7 @@ export async function startDemoSite(
   }
 
   function answerControl(res: ServerResponse, url: URL) {
-    answerControlRequest(res, url, { configure, stats: () => stats });
+    answerControlRequest(res, url, { configure, stats: () => stats, log });
   }
 
   function answerPage(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -220,7 +220,7 @@ export async function startDemoSite(
     try {
       url = new URL(req.url ?? '/', site);
     } catch (error) {
-      console.log(`demo site: unreadable request target ${req.url}: ${String(error)}`);
+      log(`demo site: unreadable request target ${req.url}: ${String(error)}`);
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=UTF-8' }).end('Bad request\n');
       return;
     }
@@ -239,7 +239,7 @@ export async function startDemoSite(
     try {
       handle(req, res);
     } catch (error) {
-      answerFailure(req, res, error);
+      answerFailure(req, res, error, log);
     }
   });
   server.on('connection', (socket) => {
@@ -278,8 +278,13 @@ export async function startDemoSite(
   };
 }
 
-function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown) {
-  console.log(`demo site: failed to answer ${req.method} ${req.url}: ${String(error)}`);
+function answerFailure(
+  req: IncomingMessage,
+  res: ServerResponse,
+  error: unknown,
+  log: (line: string) => void,
+) {
+  log(`demo site: failed to answer ${req.method} ${req.url}: ${String(error)}`);
   if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
   res.end('Internal error\n');
 }

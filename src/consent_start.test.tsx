@@ -14,6 +14,7 @@ import { fakeWebBrowser } from '../jest/fake_web_browser';
 import { config } from './config';
 import { appBridges, startUp } from './main';
 import { TILES_PER_BANNER } from './helper/banner_rule';
+import { SECTIONS } from './helper/data';
 import { ConsentGate } from './models/consent_gate';
 import { adsConsent } from './platform/ads_consent';
 import { readAppExtra } from './settings/app_extra';
@@ -177,7 +178,8 @@ describe('the privacy settings row', () => {
     await start({});
     openDrawer();
     // A development build (as jest's is) adds the reset row; the drawer is otherwise unchanged.
-    expect(drawerLabels().slice(-4)).toEqual(['COLUMNS', 'About us', 'Reset consent', 'CLOSE']);
+    const sections = SECTIONS.map((section) => section.categorieName);
+    expect(drawerLabels()).toEqual([...sections, 'About us', 'Reset consent', 'CLOSE']);
   });
 
   it('follows "About us" when required, opens the form, and the ads follow the new answer', async () => {

@@ -58,26 +58,26 @@ describe('myDrawer', () => {
   });
 
   it('shows a section added to the catalogue in the drawer and in the strip, and switches to it', () => {
-    const opinion = new CategorieModel(
-      `${config.siteUrl}/wp-content/uploads/vellamor/opinion.jpg`,
-      'OPINION',
-      feedUrl(config.siteUrl, 'categories=77'),
+    const added = new CategorieModel(
+      `${config.siteUrl}/wp-content/uploads/vellamor/added.jpg`,
+      'ADDED SECTION',
+      feedUrl(config.siteUrl, 'categories=7777'),
     );
     const last = getCategories(config).at(-1)!.categorieName;
-    const catalogue = [...getCategories(config), opinion];
+    const catalogue = [...getCategories(config), added];
     const { model } = renderPage(() => catalogue);
     const strip = within(screen.getByTestId('category-strip'));
     const cards = strip.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(cards).toHaveLength(catalogue.length - 1);
-    expect(strip.getByRole('button', { name: 'OPINION' })).toBeOnTheScreen();
+    expect(strip.getByRole('button', { name: 'ADDED SECTION' })).toBeOnTheScreen();
     openDrawer();
     const labels = drawer()
       .getAllByRole('button', all)
       .map((b) => b.props.accessibilityLabel);
-    expect(labels.slice(-4)).toEqual([last, 'OPINION', 'About us', 'CLOSE']);
+    expect(labels.slice(-4)).toEqual([last, 'ADDED SECTION', 'About us', 'CLOSE']);
     expect(drawer().getAllByTestId('drawer-divider', all).length).toBe(catalogue.length - 1);
-    fireEvent.press(row('OPINION'));
-    expect(model.calls).toEqual([`showSection OPINION ${opinion.url}`]);
+    fireEvent.press(row('ADDED SECTION'));
+    expect(model.calls).toEqual([`showSection ADDED SECTION ${added.url}`]);
   });
 
   it.each([
