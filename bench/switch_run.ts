@@ -10,6 +10,7 @@ import type { MeasuredPage } from './browser';
 import { heapParts } from './heap_breakdown';
 import type { HeapParts } from './heap_breakdown';
 import { STRIP_NAMES } from '../e2e/harness/sections';
+import { PREVIEW_MARKS } from '../src/platform/preview_switch.web';
 
 export interface DemoCounters {
   resetStats(): void;
@@ -44,12 +45,12 @@ export interface SwitchRun {
 
 const LOAD_WAIT_MS = 3_100;
 
+// The preview ad layer marks each banner load on the page's timeline.
 async function bannerLoads(page: Page): Promise<number> {
-  const loads = await page.evaluate(
-    '(globalThis.__vellamorPreviewAds && globalThis.__vellamorPreviewAds.bannerLoads) ?? null',
+  return page.evaluate(
+    (name) => performance.getEntriesByName(name, 'mark').length,
+    PREVIEW_MARKS.bannerLoad,
   );
-  if (typeof loads !== 'number') throw new Error('the web build has no preview ad counters');
-  return loads;
 }
 
 /** The list settled after a load: tiles or the error panel, under the expected title. */

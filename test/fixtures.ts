@@ -34,3 +34,22 @@ export const AD_UNITS: AdUnits = {
   iosInterstitial: unit(6),
   androidInterstitial: unit(16),
 };
+
+/** The performance marks written during each test of the calling file, by name (jsdom has none). */
+export function captureMarksEachTest(): { count(name: string): number } {
+  let names: string[] = [];
+  const original = Object.getOwnPropertyDescriptor(performance, 'mark');
+  beforeEach(() => {
+    names = [];
+    Object.defineProperty(performance, 'mark', {
+      configurable: true,
+      writable: true,
+      value: (name: string) => void names.push(name),
+    });
+  });
+  afterEach(() => {
+    if (original) Object.defineProperty(performance, 'mark', original);
+    else delete (performance as { mark?: unknown }).mark;
+  });
+  return { count: (name) => names.filter((n) => n === name).length };
+}

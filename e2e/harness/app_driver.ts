@@ -1,12 +1,13 @@
 // What a reader does with the app and what the reader sees, in the app's own labels.
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from '@playwright/test';
 
+import { PREVIEW_MARKS } from '../../src/platform/preview_switch.web';
 import { appStarted } from './app_started';
 import { poll } from './poll';
 import { isFeedUrl } from './sections';
 import type { DemoSite, Suite } from './suite';
 
-/** The preview ad layer's switches and counters on the web build. */
+/** The preview ad layer's switches, and what it did as the page's performance marks count it. */
 export interface PreviewAds {
   /** The preview consent step; "not required" when unset. */
   consent?: 'required' | 'not required' | 'fails';
@@ -237,12 +238,16 @@ export class AppPage {
   }
 
   async previewAds(): Promise<PreviewAds> {
-    return this.page.evaluate(
-      () =>
-        ({
-          ...((globalThis as { __vellamorPreviewAds?: object }).__vellamorPreviewAds ?? {}),
-        }) as PreviewAds,
-    );
+    return this.page.evaluate((marks) => {
+      const count = (name: string) => performance.getEntriesByName(name, 'mark').length;
+      return {
+        ...((globalThis as { __vellamorPreviewAds?: object }).__vellamorPreviewAds ?? {}),
+        bannerLoads: count(marks.bannerLoad),
+        interstitialLoads: count(marks.interstitialLoad),
+        interstitialShows: count(marks.interstitialShow),
+        consentForms: count(marks.consentForm),
+      } as PreviewAds;
+    }, PREVIEW_MARKS);
   }
 
   async setPreviewAds(switches: PreviewAds): Promise<void> {

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { adError, MEDIUM_RECTANGLE, newAdRequest } from './mobile_ads_contract';
 import type { Banner } from './mobile_ads_contract';
+import { captureMarksEachTest } from '../../test/fixtures';
 import { BANNER_LOAD_MS, mobileAds } from './mobile_ads.web';
+import { PREVIEW_MARKS } from './preview_switch.web';
+
 
 const { AdView, createBanner } = mobileAds;
 
@@ -12,6 +15,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   globalThis.__vellamorPreviewAds = {};
 });
+// After the fake timers, which bring a performance object of their own.
+const marks = captureMarksEachTest();
 afterEach(() => jest.useRealTimers());
 
 function previewBanner() {
@@ -42,7 +47,7 @@ describe('preview banner', () => {
     expect(placeholder.props.accessibilityLabel).toBe('Preview ad, 300 by 250');
     expect(screen.getByText('Preview ad')).toBeVisible();
     expect(screen.getByText('300 × 250')).toBeVisible();
-    expect(globalThis.__vellamorPreviewAds?.bannerLoads).toBe(1);
+    expect(marks.count(PREVIEW_MARKS.bannerLoad)).toBe(1);
     act(() => banner.dispose());
     expect(screen.queryByTestId('preview-banner')).toBeNull();
   });
