@@ -1,16 +1,13 @@
 /** @jest-environment jsdom */
 // The preview consent form lives in the DOM, so this file runs in jsdom, without a React renderer.
-import { captureMarksEachTest } from '../../test/fixtures';
+import { capturePreviewEachTest } from '../../test/fixtures';
 import { adsConsent, CONSENT_UPDATE_MS } from './ads_consent.web';
-import { PREVIEW_MARKS } from './preview_switch.web';
-
 
 beforeEach(() => {
   jest.useFakeTimers();
   adsConsent.reset();
 });
-// After the fake timers, which bring a performance object of their own.
-const marks = captureMarksEachTest();
+const previews = capturePreviewEachTest();
 afterEach(() => {
   jest.useRealTimers();
   document.body.innerHTML = '';
@@ -68,6 +65,6 @@ describe('the preview consent step', () => {
     const changed = adsConsent.showPrivacyOptionsForm();
     press('Do not consent');
     expect(await changed).toMatchObject({ canRequestAds: false, privacyOptionsRequired: true });
-    expect(marks.count(PREVIEW_MARKS.consentForm)).toBe(2);
+    expect(previews.count('consent-form')).toBe(2);
   });
 });

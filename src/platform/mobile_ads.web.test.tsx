@@ -2,10 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { adError, MEDIUM_RECTANGLE, newAdRequest } from './mobile_ads_contract';
 import type { Banner } from './mobile_ads_contract';
-import { captureMarksEachTest } from '../../test/fixtures';
+import { capturePreviewEachTest } from '../../test/fixtures';
 import { BANNER_LOAD_MS, mobileAds } from './mobile_ads.web';
-import { PREVIEW_MARKS } from './preview_switch.web';
-
 
 const { AdView, createBanner } = mobileAds;
 
@@ -15,8 +13,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   globalThis.__vellamorPreviewAds = {};
 });
-// After the fake timers, which bring a performance object of their own.
-const marks = captureMarksEachTest();
+const previews = capturePreviewEachTest();
 afterEach(() => jest.useRealTimers());
 
 function previewBanner() {
@@ -47,7 +44,7 @@ describe('preview banner', () => {
     expect(placeholder.props.accessibilityLabel).toBe('Preview ad, 300 by 250');
     expect(screen.getByText('Preview ad')).toBeVisible();
     expect(screen.getByText('300 × 250')).toBeVisible();
-    expect(marks.count(PREVIEW_MARKS.bannerLoad)).toBe(1);
+    expect(previews.count('banner-load')).toBe(1);
     act(() => banner.dispose());
     expect(screen.queryByTestId('preview-banner')).toBeNull();
   });

@@ -13,7 +13,7 @@ import type {
 } from './mobile_ads_contract';
 import { adsConsent } from './ads_consent.web';
 import { blockInput, showPreviewOverlay } from './preview_overlay.web';
-import { PREVIEW_MARKS, previewMark, previewSwitch } from './preview_switch.web';
+import { announcePreview, previewSwitch } from './preview_switch.web';
 
 // Loads answer later, as a real SDK does, so a tap can arrive while one is running.
 export const BANNER_LOAD_MS = 100;
@@ -31,7 +31,7 @@ class PreviewBanner extends BridgeBanner<BannerPhase> {
   load(): void {
     if (this.phases.read() !== 'created') return;
     this.phases.set('loading');
-    previewMark(PREVIEW_MARKS.bannerLoad);
+    announcePreview('banner-load');
     this.timer = setTimeout(() => this.answer(), BANNER_LOAD_MS);
   }
 
@@ -86,7 +86,7 @@ class PreviewInterstitial implements InterstitialAd {
   constructor(private readonly adUnitId: string) {}
 
   show(): void {
-    previewMark(PREVIEW_MARKS.interstitialShow);
+    announcePreview('interstitial-show');
     const failing = this.phase !== 'loaded' || previewSwitch().failInterstitialShows;
     this.phase = 'showing';
     // From the tap on, until the overlay holds the page or the show has failed.
@@ -134,7 +134,7 @@ export const mobileAds = {
   },
   createBanner: (options) => new PreviewBanner(options),
   loadInterstitial(adUnitId, _request, callback) {
-    previewMark(PREVIEW_MARKS.interstitialLoad);
+    announcePreview('interstitial-load');
     setTimeout(() => {
       if (previewSwitch().failInterstitialLoads) {
         callback.onAdFailedToLoad(adError('preview-load-failed', 'failInterstitialLoads is on'));

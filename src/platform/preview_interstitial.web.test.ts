@@ -2,10 +2,8 @@
 // The overlay lives in the DOM, so this file runs in jsdom, without a React renderer.
 import { newAdRequest } from './mobile_ads_contract';
 import type { InterstitialAd } from './mobile_ads_contract';
-import { captureMarksEachTest } from '../../test/fixtures';
+import { capturePreviewEachTest } from '../../test/fixtures';
 import { INTERSTITIAL_LOAD_MS, mobileAds } from './mobile_ads.web';
-import { PREVIEW_MARKS } from './preview_switch.web';
-
 
 const { loadInterstitial } = mobileAds;
 
@@ -15,8 +13,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   globalThis.__vellamorPreviewAds = {};
 });
-// After the fake timers, which bring a performance object of their own.
-const marks = captureMarksEachTest();
+const previews = capturePreviewEachTest();
 afterEach(() => {
   jest.useRealTimers();
   document.body.innerHTML = '';
@@ -64,8 +61,8 @@ describe('preview interstitial', () => {
     button.click();
     expect(overlay()).toBeNull();
     expect(events).toEqual(['loaded', 'showed', 'dismissed']);
-    expect(marks.count(PREVIEW_MARKS.interstitialLoad)).toBe(1);
-    expect(marks.count(PREVIEW_MARKS.interstitialShow)).toBe(1);
+    expect(previews.count('interstitial-load')).toBe(1);
+    expect(previews.count('interstitial-show')).toBe(1);
   });
 
   it('holds the keyboard while up and gives focus back where it was', () => {

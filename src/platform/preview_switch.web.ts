@@ -21,16 +21,14 @@ export function previewSwitch(): PreviewAdsSwitch {
   return globalThis.__vellamorPreviewAds;
 }
 
-/** What the preview layer puts on the page's performance timeline, as an SDK's network traffic would show. */
-export const PREVIEW_MARKS = {
-  bannerLoad: 'vellamor:preview-banner-load',
-  interstitialLoad: 'vellamor:preview-interstitial-load',
-  interstitialShow: 'vellamor:preview-interstitial-show',
-  consentForm: 'vellamor:preview-consent-form',
-} as const;
+/** The event the preview layer fires on window for each thing it does; its detail names the thing. */
+export const PREVIEW_EVENT = 'vellamor:preview-ads';
+export type PreviewAction =
+  'banner-load' | 'interstitial-load' | 'interstitial-show' | 'consent-form';
 
-export function previewMark(name: (typeof PREVIEW_MARKS)[keyof typeof PREVIEW_MARKS]): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(name);
+// An event, not a performance mark: a page under a fake clock (the browser suites') has no timeline.
+export function announcePreview(action: PreviewAction): void {
+  if (typeof dispatchEvent === 'function' && typeof CustomEvent === 'function') {
+    dispatchEvent(new CustomEvent(PREVIEW_EVENT, { detail: action }));
   }
 }
