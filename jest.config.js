@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   globalSetup: '<rootDir>/jest/global_setup.ts',
+  // Other suites share this machine: a file's first test (its imports) or a build step can take
+  // far longer than jest's default 5 s there without anything being wrong.
+  testTimeout: 60_000,
   setupFiles: [
     '<rootDir>/jest/setup.ts',
     '<rootDir>/jest/mock_ads.ts',
