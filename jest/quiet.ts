@@ -1,4 +1,6 @@
 // A green run prints only jest's own report.
+import { format } from 'node:util';
+
 import { setLogSink } from '../src/log';
 
 // The app's log goes nowhere unless a test captures it (test/fixtures.ts).
@@ -14,9 +16,11 @@ const KNOWN_LIBRARY_MESSAGES: readonly RegExp[] = [
   /^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of (Wrap|View) /,
 ];
 
-const known = (args: unknown[]) =>
-  typeof args[0] === 'string' &&
-  KNOWN_LIBRARY_MESSAGES.some((message) => message.test(args[0] as string));
+// React writes its warnings as a format string and its parts: they are matched as printed.
+const known = (args: unknown[]) => {
+  const text = format(...args);
+  return KNOWN_LIBRARY_MESSAGES.some((message) => message.test(text));
+};
 
 for (const level of ['warn', 'error'] as const) {
   const print = console[level];
