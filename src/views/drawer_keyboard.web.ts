@@ -5,14 +5,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export interface DrawerParts {
-  /** Everything the open drawer lies over: the app bar and the page's scroll view. */
-  page: RefObject<View | null>;
-  /** The drawer's panel. */
-  drawer: RefObject<View | null>;
-  /** The accessibility label of the menu button in the page, which opens the drawer. */
-  menuLabel: string;
-}
+import type { UseDrawerKeyboard } from './drawer_keyboard_contract';
 
 const FOCUSABLE =
   'button:not([disabled]):not([tabindex="-1"]), [href]:not([tabindex="-1"]), [tabindex]:not([tabindex="-1"])';
@@ -45,7 +38,7 @@ function focusIn(container: HTMLElement): () => void {
   return () => rows.disconnect();
 }
 
-export function useDrawerKeyboard(open: boolean, { page, drawer, menuLabel }: DrawerParts): void {
+export const useDrawerKeyboard: UseDrawerKeyboard = (open, { page, drawer, menuLabel }) => {
   const wasOpen = useRef(false);
   // In the commit that opens or closes the drawer, before the browser takes more input. Focus
   // moves in the effect, not in its cleanup: React puts the focus back where it was after the
@@ -74,4 +67,4 @@ export function useDrawerKeyboard(open: boolean, { page, drawer, menuLabel }: Dr
     }
     return undefined;
   }, [open, page, drawer, menuLabel]);
-}
+};
