@@ -122,6 +122,7 @@ module.exports = defineConfig([
       'e2e/harness/global_setup.ts',
       'e2e/wordpress/playwright.config.ts',
       'e2e/wordpress/global_setup.ts',
+      'e2e/webkit/playwright.config.ts',
     ],
     rules: { 'import/no-default-export': 'off' },
   },

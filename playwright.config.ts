@@ -9,8 +9,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/harness/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '*.test.ts',
-  // The real-WordPress suite has its own config (npm run e2e:wordpress).
-  testIgnore: 'wordpress/**',
+  // The real-WordPress suite and the WebKit walks have their own configs (npm run e2e:wordpress,
+  // npm run e2e:webkit).
+  testIgnore: ['wordpress/**', 'webkit/**'],
   globalSetup: './e2e/harness/global_setup.ts',
   outputDir: './artifacts/e2e-results',
   // One worker per suite at most; the load suite's two tests run side by side.

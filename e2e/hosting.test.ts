@@ -1,48 +1,14 @@
 // The export served with the README's hosting rules (its Content-Security-Policy, nosniff and
 // caching), read from the README itself: the app starts, shows its feed and its pictures, and its
 // strip, drawer and preview interstitial work, with no policy violation; no page can frame it.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { poll } from './harness/poll';
 import { serveStatic } from './harness/serve_static';
 import { BUILD_SITE_URL, WEB_OUT_DIR } from './harness/suite';
-import { PROJECT_ROOT } from './harness/build_web';
-
-// The README's stand-ins for the site and for another host of its pictures.
-const README_SITE = 'https://news.example.com';
-const README_PICTURES = 'https://pictures.example.com';
-
-type Headers = Record<string, string>;
-
-/** The header blocks of the README's hosting section: the page's, then the hashed files'. */
-function readmeRules(): { page: Headers; hashed: Headers; other: Headers } {
-  const readme = readFileSync(path.join(PROJECT_ROOT, 'README.md'), 'utf8');
-  const start = readme.indexOf('### Hosting the web export');
-  expect(start, 'the README has a hosting section').toBeGreaterThan(0);
-  const section = readme.slice(start, readme.indexOf('\n#', start + 1));
-  const blocks = [...section.matchAll(/```text\n([\s\S]*?)```/g)].map((match) => {
-    const headers: Headers = {};
-    for (const line of match[1].trim().split('\n')) {
-      const colon = line.indexOf(': ');
-      headers[line.slice(0, colon)] = line.slice(colon + 2);
-    }
-    return headers;
-  });
-  expect(blocks).toHaveLength(2);
-  const other = /`Cache-Control: no-cache` with `X-Content-Type-Options: nosniff` for the other/;
-  expect(section, 'the README names the other files').toMatch(other);
-  return {
-    page: blocks[0],
-    hashed: blocks[1],
-    other: { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' },
-  };
-}
-
-const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+import { README_PICTURES, README_SITE, readmeRules, rulesFor } from './harness/hosting_rules';
+import type { Headers } from './harness/hosting_rules';
 
 test('the export under the README hosting rules starts and works with no policy violation', async ({
   suite,
@@ -61,12 +27,7 @@ test('the export under the README hosting rules starts and works with no policy 
   const served: { pathname: string; headers: Headers }[] = [];
   const server = await serveStatic(WEB_OUT_DIR, {
     headers: (pathname) => {
-      const file = path.posix.basename(pathname);
-      const headers = HASHED_FOLDERS.some((folder) => pathname.startsWith(folder))
-        ? rules.hashed
-        : file === '' || file === 'index.html' || !file.includes('.')
-          ? page
-          : rules.other;
+      const headers = rulesFor(rules, page, pathname);
       served.push({ pathname, headers });
       return headers;
     },

@@ -2,22 +2,13 @@
 import { AppPage } from './harness/app_driver';
 import { expectedPosts, expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
+import { expectedLayout, listLayout } from './harness/list_layout';
 import { STRIP_NAMES } from './harness/sections';
 import { screenshotPath } from './harness/suite';
 import type { DemoSite } from './harness/suite';
 
-/** The kinds of the feed list's entries in document order: t(ile), d(ivider), b(anner). */
-async function listLayout(app: AppPage): Promise<string> {
-  return app.page.getByTestId('feed-list').evaluate((list) => {
-    const parts = list.querySelectorAll(
-      '[role="button"], [data-testid="feed-divider"], [data-testid="preview-banner"]',
-    );
-    return Array.from(parts, (part) => {
-      if (part.getAttribute('data-testid') === 'feed-divider') return 'd';
-      if (part.getAttribute('data-testid') === 'preview-banner') return 'b';
-      return part.closest('[data-testid="preview-banner"]') ? '' : 't';
-    }).join('');
-  });
+async function layoutOf(app: AppPage): Promise<string> {
+  return app.page.getByTestId('feed-list').evaluate(listLayout);
 }
 
 test.describe('start', () => {
@@ -69,10 +60,7 @@ test.describe('start', () => {
 
   test('puts a banner block after tiles 4, 8, 12, 16 and 20 and a divider after the others', async () => {
     const count = expectedPosts('LATEST NEWS', site.url).length;
-    const expected = Array.from({ length: count }, (_, i) =>
-      [3, 7, 11, 15, 19].includes(i) ? 'tb' : 'td',
-    ).join('');
-    expect(await listLayout(app)).toBe(expected);
+    expect(await layoutOf(app)).toBe(expectedLayout(count));
     const captions = app.page.getByTestId('feed-list').getByText('Advertisements', { exact: true });
     await expect(captions).toHaveCount(Math.min(5, Math.floor(count / 4)));
     await app.page.getByTestId('preview-banner').first().scrollIntoViewIfNeeded();

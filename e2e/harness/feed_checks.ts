@@ -46,9 +46,14 @@ interface Seen {
   matches: boolean;
 }
 
+/** What expectSection reads of an app page, in Chromium or in WebKit. */
+export type ShownApp = Pick<AppPage, 'feedView' | 'tileLabels' | 'title' | 'quiet'> & {
+  site: { url: string };
+};
+
 /** Waits until the app shows `name` with its list (or its error panel), then checks it holds. */
 export async function expectSection(
-  app: AppPage,
+  app: ShownApp,
   name: string,
   outcome: Outcome,
   timeout = 10_000,
