@@ -6,19 +6,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { register } from 'tsx/cjs/api';
 
 import googleSkAdNetworkIds from './plugins/google_skadnetwork_ids.json';
 import iosPrivacyManifest from './plugins/ios_privacy_manifest.json';
-
-// Expo compiles this file alone, and Node 20 cannot load TypeScript: tsx loads the settings module,
-// its hook taken off again at once, so that it never handles what the CLI (or a test worker) loads
-// afterwards.
-const unregister = register();
-const { settingsExtra, settingsOrStop } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/settings/build_settings') as typeof import('./src/settings/build_settings');
-unregister();
+// Expo compiles this file alone and leaves its requires to Node, which strips the settings
+// module's types itself (its syntax is erasable): named with its extension, as Node resolves it.
+import { settingsExtra, settingsOrStop } from './src/settings/build_settings.ts';
 
 // Google's SKAdNetwork identifiers for the Mobile Ads SDK (plugins/google_skadnetwork_ids.json, as
 // Google publishes them): iOS credits installs that ads bring only to the networks the app lists.

@@ -20,6 +20,12 @@ const manifestKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+manifest-${manifestKey}`;
 
+// Two passes of terser's compressor: 0.2 KiB gzip off the web bundle (SDK 59), a third finds nothing.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 // The web rules, each in metro/web_rules.js (the shell build follows the same list).
 config.resolver.resolveRequest = withWebRules(config.resolver.resolveRequest);
 

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import {
   eachMapping,
-  TraceMap,
+  FlattenMap,
   type EachMapping,
   type SourceMapInput,
 } from '@jridgewell/trace-mapping';
@@ -39,7 +39,8 @@ function attribute(dir: string, files: boolean): Map<string, Weight> {
     const lines = readFileSync(path.join(dir, name), 'utf8').split('\n');
     const map = JSON.parse(readFileSync(path.join(dir, `${name}.map`), 'utf8')) as SourceMapInput;
     const segments: EachMapping[] = [];
-    eachMapping(new TraceMap(map), (segment) => segments.push(segment));
+    // Metro writes a sectioned map (one section a module): flattened into one.
+    eachMapping(new FlattenMap(map), (segment) => segments.push(segment));
     segments.sort(
       (a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn,
     );

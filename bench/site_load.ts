@@ -28,7 +28,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-// The cache never answers a logged-in reader from its copy (varnish.vcl); WordPress, finding no
+// The cache never answers a logged-in reader from its copy (deploy/varnish.vcl); WordPress, finding no
 // such session, answers as to anyone.
 const PASS = { cookie: 'wordpress_logged_in_bench=none' };
 

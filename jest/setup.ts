@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 // Native modules are mocked once, here, at their package boundary.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -13,3 +15,22 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// React's warning that findNodeHandle is deprecated in StrictMode, where the call is made by
+// expo-modules-core's native view adapter, gesture-handler's GestureDetector (the drawer's) or React
+// Native's own Animated: only their maintainers can move those to refs. The app's own calls still
+// print it.
+const LIBRARY_FIND_NODE_HANDLE = [
+  '/node_modules/expo-modules-core/',
+  '/node_modules/react-native-gesture-handler/',
+  '/node_modules/react-native/Libraries/Animated/',
+];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (format(...args).startsWith('findNodeHandle is deprecated in StrictMode.')) {
+    const stack = (new Error().stack ?? '').split('\n').slice(2);
+    const caller = stack.find((line) => !line.includes('/react-native/Libraries/Renderer/'));
+    if (caller && LIBRARY_FIND_NODE_HANDLE.some((place) => caller.includes(place))) return;
+  }
+  consoleError(...args);
+};

@@ -12,9 +12,9 @@ const path = require('node:path');
 /** The folder of react-native-web's Animated module, whose imports the rule empties. */
 const ANIMATED_DIR = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 /** The two imports of Animated.js that bring the lists in. */
-const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const ANIMATED_LISTS = ['./components/AnimatedFlatList.js', './components/AnimatedSectionList.js'];
 /** Animated.js's import of the test stand-in. */
-const ANIMATED_MOCK = './AnimatedMock';
+const ANIMATED_MOCK = './AnimatedMock.js';
 const EMPTIED = [...ANIMATED_LISTS, ANIMATED_MOCK];
 
 /** Wraps a Metro resolveRequest so that the web build resolves those modules to nothing. */

@@ -18,28 +18,28 @@ describe('the web rule for Animated.FlatList and Animated.SectionList', () => {
   it('matches the installed react-native-web', () => {
     const pkg = JSON.parse(readFileSync(join(rnwRoot, 'package.json'), 'utf8'));
     // Metro's web build takes the package's ES modules, the folder the rule names.
-    expect(pkg.module).toMatch(/^(\.\/)?dist\/index\.js$/);
+    expect(pkg.exports['.'].default).toMatch(/^(\.\/)?dist\/index\.js$/);
     expect(dirname(animatedModule).endsWith(ANIMATED_DIR)).toBe(true);
-    const imports = [...readFileSync(animatedModule, 'utf8').matchAll(/from '([^']+)'/g)].map(
+    const imports = [...readFileSync(animatedModule, 'utf8').matchAll(/from "([^"]+)"/g)].map(
       (m) => m[1],
     );
     expect(imports).toEqual(expect.arrayContaining(ANIMATED_LISTS));
     for (const list of ANIMATED_LISTS) {
-      const code = readFileSync(join(dirname(animatedModule), `${list}.js`), 'utf8');
+      const code = readFileSync(join(dirname(animatedModule), list), 'utf8');
       expect(code).toMatch(/(Flat|Section)List/);
     }
   });
 
   it('empties the mock only where Animated takes it under NODE_ENV "test" alone', () => {
     const code = readFileSync(animatedModule, 'utf8');
-    expect(code).toContain(`import AnimatedMock from '${ANIMATED_MOCK}'`);
-    expect(code).toMatch(/Platform\.isTesting \? AnimatedMock : AnimatedImplementation/);
+    expect(code).toContain(`import AnimatedMock_default from "${ANIMATED_MOCK}"`);
+    expect(code).toMatch(
+      /Platform\.isTesting \? AnimatedMock_default : AnimatedImplementation_default/,
+    );
     // The import's name, its path and the one use.
     expect(code.match(/AnimatedMock/g)).toHaveLength(3);
     const platform = readFileSync(join(rnwRoot, 'dist/exports/Platform/index.js'), 'utf8');
-    expect(platform).toMatch(
-      /get isTesting\(\) \{\s*if \(process\.env\.NODE_ENV === 'test'\) \{\s*return true;\s*\}\s*return false;/,
-    );
+    expect(platform).toMatch(/get isTesting\(\) \{\s*return process\.env\.NODE_ENV === "test";/);
   });
 
   it('is safe because the app never uses the two lists', () => {
@@ -62,7 +62,7 @@ describe('the web rule for Animated.FlatList and Animated.SectionList', () => {
     ['web', 'Animated.js', ANIMATED_MOCK, 'empty'],
     ['android', 'Animated.js', ANIMATED_MOCK, 'sourceFile'],
     ['android', 'Animated.js', ANIMATED_LISTS[0], 'sourceFile'],
-    ['web', 'Animated.js', './components/AnimatedView', 'sourceFile'],
+    ['web', 'Animated.js', './components/AnimatedView.js', 'sourceFile'],
     ['web', 'the app', ANIMATED_LISTS[0], 'sourceFile'],
   ])('on %s, from %s, resolves %s as %s', (platform, from, name, type) => {
     const origin = from === 'the app' ? join(__dirname, '../src/x.tsx') : animatedModule;

@@ -40,7 +40,7 @@ const IMAGE_IMPORTERS = [
       'components',
       'AnimatedImage.js',
     ),
-    name: '../../../../exports/Image',
+    name: '../../../../exports/Image/index.js',
   },
 ];
 

@@ -16,7 +16,7 @@ describe("the web rule for react-native-web's Image", () => {
     '%s still imports Image as %s',
     (file, name) => {
       const code = readFileSync(join(nodeModules, file), 'utf8');
-      if (name.startsWith('.')) expect(code).toContain(`import Image from '${name}'`);
+      if (name.startsWith('.')) expect(code).toContain(`import Image from "${name}"`);
       // Paper's modules import it from 'react-native', which babel-plugin-react-native-web
       // rewrites to react-native-web's module of that export.
       else expect(code).toMatch(/import \{[^}]*\bImage\b[^}]*\} from 'react-native'/);

@@ -6,13 +6,15 @@ const { withoutWebAnimatedLists } = require('./web_animated_lists');
 const { withWebColor } = require('./web_color');
 const { withoutWebImage } = require('./web_image');
 const { withoutWebPaperThemes } = require('./web_paper_themes');
-const { withWebStatusBar } = require('./web_status_bar');
+const { withoutWebSafeAreaProvider } = require('./web_safe_area_provider');
+const { withoutWebTextLayout } = require('./web_text_layout');
 
 const WEB_RULES = [
   { name: 'animated-lists', wrap: withoutWebAnimatedLists },
   { name: 'image', wrap: withoutWebImage },
   { name: 'paper-themes', wrap: withoutWebPaperThemes },
-  { name: 'status-bar', wrap: withWebStatusBar },
+  { name: 'text-layout', wrap: withoutWebTextLayout },
+  { name: 'safe-area-provider', wrap: withoutWebSafeAreaProvider },
   { name: 'color', wrap: withWebColor },
 ];
 

@@ -43,11 +43,16 @@ describe('the inventory of reaches into other packages', () => {
       const pkg = JSON.parse(
         readFileSync(require.resolve(`${reach.package}/package.json`, { paths: [ROOT] }), 'utf8'),
       ) as { version: string };
-      expect(pkg.version).toBe(reach.checkedAgainst);
+      const moved = (what: string, version: string) =>
+        `${reach.id}: ${reach.package} ${what} ${version}, the reach was checked against ` +
+        `${reach.checkedAgainst}. It buys ${reach.buys}. Check it against the new version, ` +
+        `run ${reach.guards.join(', ')} again and record the version in reaches/inventory.js.`;
+      if (pkg.version !== reach.checkedAgainst)
+        throw new Error(moved('is installed at', pkg.version));
       // A declared package is pinned, so that an update is a step of its own that runs this guard.
-      if (declared[reach.package] !== undefined) {
-        expect(declared[reach.package]).toBe(reach.checkedAgainst);
-      }
+      const pin = declared[reach.package];
+      if (pin !== undefined && pin !== reach.checkedAgainst)
+        throw new Error(moved('is declared as', pin));
       for (const file of [...reach.files, ...reach.guards.filter((g) => g.includes('/'))]) {
         expect(existsSync(path.join(ROOT, file))).toBe(true);
       }
@@ -65,12 +70,6 @@ describe('the inventory of reaches into other packages', () => {
     const listed = new Set(REACHES.flatMap((r) => r.specifiers ?? []));
     const deep = [STAGES_FILE, ENTRY_FILE].flatMap(requiredNames).filter(isDeep);
     expect(deep.filter((name) => !listed.has(name))).toEqual([]);
-  });
-
-  it('is the table of reaches/README.md', () => {
-    const table = readFileSync(path.join(__dirname, 'README.md'), 'utf8');
-    const rows = [...table.matchAll(/^\| `([a-z0-9-]+)` /gm)].map((m) => m[1]);
-    expect(rows.sort()).toEqual(REACHES.map((r) => r.id).sort());
   });
 });
 

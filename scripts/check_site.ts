@@ -3,7 +3,7 @@
 // any fault, 2 when the check cannot start.
 import { parseArgs } from 'node:util';
 
-import { renderTable } from './site_check/report';
+import { renderJson, renderTable } from './site_check/report';
 import { CheckSetupError, checkSite, OVERALL_MS, REQUEST_MS } from './site_check/run';
 
 const USAGE = `usage: npm run check-site -- <site address> [--origin <web app origin>] [--json]
@@ -46,7 +46,7 @@ async function main(): Promise<number> {
       requestMs: seconds(values.timeout, 'timeout', REQUEST_MS),
       overallMs: seconds(values.deadline, 'deadline', OVERALL_MS),
     });
-    console.log(values.json ? JSON.stringify(report, null, 2) : renderTable(report));
+    console.log(values.json ? renderJson(report) : renderTable(report));
     return report.faults > 0 ? 1 : 0;
   } catch (error) {
     if (!(error instanceof CheckSetupError)) throw error;

@@ -6,18 +6,17 @@ import path from 'node:path';
 import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
 import { STAND_IN as COLOR_STAND_IN } from '../metro/web_color';
 import { STAND_IN } from '../metro/web_image';
+import { STAND_IN as SAFE_AREA_PROVIDER_STAND_IN } from '../metro/web_safe_area_provider';
+import { STAND_IN as TEXT_LAYOUT_STAND_IN } from '../metro/web_text_layout';
 import { WEB_RULES } from '../metro/web_rules';
-import { PACKAGE as STATUS_BAR, WEB_FILE } from '../metro/web_status_bar';
 import { shellModules } from '../reaches/shell_graph';
 import { SHELL_RULES } from './web_shell';
-
-const statusBarDir = path.dirname(require.resolve(`${STATUS_BAR}/package.json`));
 
 /** What each followed rule leaves in the shell's modules. */
 const FOLLOWED: Record<string, (modules: Set<string>) => void> = {
   'animated-lists': (modules) => {
     for (const name of [...ANIMATED_LISTS, ANIMATED_MOCK]) {
-      const file = `${path.join(ANIMATED_DIR, name)}.js`;
+      const file = path.join(ANIMATED_DIR, name);
       expect([...modules].filter((m) => m.endsWith(file))).toEqual([]);
     }
   },
@@ -25,9 +24,13 @@ const FOLLOWED: Record<string, (modules: Set<string>) => void> = {
     expect(modules.has(STAND_IN)).toBe(true);
     expect([...modules].filter((m) => m.endsWith('dist/exports/Image/index.js'))).toEqual([]);
   },
-  'status-bar': (modules) => {
-    expect(modules.has(path.join(statusBarDir, WEB_FILE))).toBe(true);
-    expect(modules.has(path.join(statusBarDir, 'src', 'StatusBar.ts'))).toBe(false);
+  'text-layout': (modules) => {
+    expect(modules.has(TEXT_LAYOUT_STAND_IN)).toBe(true);
+    expect([...modules].filter((m) => m.includes('useTextLayout'))).toEqual([]);
+  },
+  'safe-area-provider': (modules) => {
+    expect(modules.has(SAFE_AREA_PROVIDER_STAND_IN)).toBe(true);
+    expect([...modules].filter((m) => m.includes('NativeSafeAreaProvider'))).toEqual([]);
   },
   color: (modules) => {
     expect(modules.has(COLOR_STAND_IN)).toBe(true);

@@ -16,7 +16,11 @@ import type { BuildOptions, Plugin } from 'esbuild';
 import { ANIMATED_DIR, ANIMATED_LISTS, ANIMATED_MOCK } from '../metro/web_animated_lists';
 import { STAND_IN as COLOR_STAND_IN } from '../metro/web_color';
 import { STAND_IN } from '../metro/web_image';
-import { PACKAGE as STATUS_BAR, WEB_FILE as STATUS_BAR_WEB_FILE } from '../metro/web_status_bar';
+import {
+  PROVIDER_IMPORTER,
+  STAND_IN as SAFE_AREA_PROVIDER_STAND_IN,
+} from '../metro/web_safe_area_provider';
+import { STAND_IN as TEXT_LAYOUT_STAND_IN, TEXT_LAYOUT_IMPORTER } from '../metro/web_text_layout';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -26,8 +30,9 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 // - react-native-web's Image is the stand-in (metro/web_image.js): Metro names it from the three
 //   modules that import it, here it comes through react-native-web's index, so the rule takes the
 //   module itself (the client has no other importer of it: the browser suite compares the sheets);
-// - expo-status-bar is its web file (metro/web_status_bar.js);
-// - `color` is its stand-in (metro/web_color.js).
+// - `color` is its stand-in (metro/web_color.js);
+// - react-native-web's Text takes the stand-in of its text-layout hook (metro/web_text_layout.js);
+// - the safe-area library's provider view is its stand-in (metro/web_safe_area_provider.js).
 // Paper's themes (metro/web_paper_themes.js) are not followed (SHELL_RULES).
 const RNW_IMAGE = path.join('react-native-web', 'dist', 'exports', 'Image');
 const webRules: Plugin = {
@@ -38,19 +43,26 @@ const webRules: Plugin = {
       if (emptied.includes(args.path) && args.resolveDir.endsWith(ANIMATED_DIR)) {
         return { path: args.path, namespace: 'empty-module' };
       }
-      if (path.join(args.resolveDir, args.path).endsWith(RNW_IMAGE)) return { path: STAND_IN };
+      const target = path.join(args.resolveDir, args.path);
+      if (target.endsWith(RNW_IMAGE) || target.endsWith(path.join(RNW_IMAGE, 'index.js'))) {
+        return { path: STAND_IN };
+      }
       return undefined;
     });
     build.onResolve({ filter: /^react-native-web\/dist\/exports\/Image$/ }, () => ({
       path: STAND_IN,
     }));
-    build.onResolve({ filter: new RegExp(`^${STATUS_BAR}$`) }, () => ({
-      path: path.join(
-        path.dirname(require.resolve(`${STATUS_BAR}/package.json`, { paths: [PROJECT_ROOT] })),
-        STATUS_BAR_WEB_FILE,
-      ),
-    }));
     build.onResolve({ filter: /^color$/ }, () => ({ path: COLOR_STAND_IN }));
+    for (const [importer, standIn] of [
+      [TEXT_LAYOUT_IMPORTER, TEXT_LAYOUT_STAND_IN],
+      [PROVIDER_IMPORTER, SAFE_AREA_PROVIDER_STAND_IN],
+    ] as const) {
+      build.onResolve({ filter: /^\./ }, (args) =>
+        args.path === importer.name && args.importer.endsWith(importer.file)
+          ? { path: standIn }
+          : undefined,
+      );
+    }
     build.onLoad({ filter: /.*/, namespace: 'empty-module' }, () => ({ contents: '' }));
   },
 };
@@ -64,7 +76,7 @@ export function shellBuildOptions(exp: object): BuildOptions {
     bundle: true,
     platform: 'node',
     format: 'cjs',
-    target: 'node20',
+    target: 'node26',
     // One React for the app and the renderer, from node_modules; everything else is bundled so
     // that every import of 'react-native' becomes react-native-web, as in the web export.
     external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
@@ -94,8 +106,9 @@ export const SHELL_RULES: Record<string, 'followed' | { skipped: string }> = {
     skipped:
       "the stand-in changes no markup and no style, and the shell takes Paper's index, which keeps the themes anyway",
   },
-  'status-bar': 'followed',
   color: 'followed',
+  'text-layout': 'followed',
+  'safe-area-provider': 'followed',
 };
 
 export interface Shell {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ams } from './helper/admob_service';
@@ -19,13 +19,16 @@ import { tapCounterScope } from './state/app_scopes';
 import { HomePage } from './views/homepage';
 import { paperSettings, theme } from './views/theme';
 
+// expo-status-bar's web typing takes no props (its web component renders nothing).
+const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
+
 // The web page's title and language come from the web settings of the Expo config.
 function Application() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         {/* Dark icons over the white app bar; Android draws the app under a transparent bar. */}
-        <StatusBar style="dark" />
+        <AppStatusBar style="dark" />
         <HomePage />
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,7 +1,11 @@
 // Expo's blank template with one pressable: the bundle-size, paint, main-thread and tap baseline.
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// expo-status-bar's web typing takes no props (its web component renders nothing).
+const AppStatusBar: ComponentType<{ style: 'auto' }> = StatusBar;
 
 export function App() {
   const [taps, setTaps] = useState(0);
@@ -17,7 +21,7 @@ export function App() {
       >
         <Text testID="tap-count">{`Taps: ${taps}`}</Text>
       </Pressable>
-      <StatusBar style="auto" />
+      <AppStatusBar style="auto" />
     </View>
   );
 }

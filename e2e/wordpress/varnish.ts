@@ -1,5 +1,5 @@
-// Debian's Varnish on loopback in front of the contract suite's WordPress: the repo's varnish.vcl
-// with the site's port, its working folder under .wordpress/varnish, no systemd.
+// Debian's Varnish on loopback in front of the contract suite's WordPress: the publishers'
+// deploy/varnish.vcl with the site's port, its working folder under .wordpress/varnish, no systemd.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import {
   closeSync,
@@ -15,7 +15,9 @@ import path from 'node:path';
 import { listenablePort } from '../harness';
 import { installDebianPackages, say, stopGroup, waitFor } from './processes';
 
-const VCL = path.join(__dirname, 'varnish.vcl');
+export const VCL = path.join(__dirname, '..', '..', 'deploy', 'varnish.vcl');
+// The publisher's backend, as the file gives it.
+const BACKEND_PORT = /^(\s*\.port = )"8080";$/m;
 
 export interface Cache {
   /** "http://127.0.0.1:<port>": the site through the cache. */
@@ -47,10 +49,9 @@ export async function startVarnish(siteUrl: string, stateDir: string): Promise<C
   rmSync(workDir, { recursive: true, force: true });
   mkdirSync(workDir, { recursive: true });
   const vcl = path.join(workDir, 'site.vcl');
-  writeFileSync(
-    vcl,
-    readFileSync(VCL, 'utf8').replace('"WORDPRESS_PORT"', `"${new URL(siteUrl).port}"`),
-  );
+  const publishers = readFileSync(VCL, 'utf8');
+  if (!BACKEND_PORT.test(publishers)) throw new Error(`${VCL}: no backend port "8080" to replace`);
+  writeFileSync(vcl, publishers.replace(BACKEND_PORT, `$1"${new URL(siteUrl).port}";`));
   const port = await cachePort(stateDir);
   const logFile = path.join(stateDir, 'varnish.log');
   const log = openSync(logFile, 'w');

@@ -121,7 +121,11 @@ describe('check-site against the demo site', () => {
       ],
     );
     assert.match(faults[0].text, /gone\.jpg: status 404$/);
-    assert.match(faults[0].todo!, /set VELLAMOR_IMAGE_SARAWAK to the picture's address/);
+    // A card has no placeholder: without its picture the tinted label stands alone.
+    assert.match(
+      faults[0].todo!,
+      /^the card shows its label alone, with no picture: set VELLAMOR_IMAGE_SARAWAK to the picture's address/,
+    );
     assert.match(faults[1].text, /text\/html; charset=UTF-8, not a picture the app can show/);
   });
 

@@ -2,6 +2,7 @@
 import { feedUrl, SECTIONS } from '../../src/helper/data';
 import { Article, type MappingContext, MalformedPostError } from '../../src/models/article';
 import { BodyDecodeError, decodeBody } from '../../src/models/decode_body';
+import { isWebAddress } from '../../src/platform/in_app_browser_contract';
 import { FEED_ACCEPT, MAX_POSTS, failureText, parsePosts } from '../../src/models/feed_answer';
 import { type Answer, getBounded, type Limits, RequestFailed } from './http';
 import { type Finding, size } from './report';
@@ -213,6 +214,15 @@ export async function checkSection(
         text: `${summary}: the app shows the posts, but the site answers with status ${answer.status}`,
       });
     } else add({ level: 'ok', code: 'feed', text: summary });
+    const unopened = result.articles.filter((article) => !isWebAddress(article.articleUrl));
+    if (unopened.length > 0) {
+      add({
+        level: 'fault',
+        code: 'link-refused',
+        text: `post${unopened.length === 1 ? '' : 's'} ${unopened.map((article) => article.id).join(', ')}: "link" is not an http or https address (${JSON.stringify(unopened[0].articleUrl.slice(0, 100))}), and the app opens only those: a tap on the tile opens nothing`,
+        todo: 'a plugin or theme rewrites the posts\' "link" in the REST answer: the link must be the post\'s web page',
+      });
+    }
     return result;
   }
   let verdict = '';

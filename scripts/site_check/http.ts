@@ -57,10 +57,15 @@ export async function getBounded(
   headers: Record<string, string>,
   limits: Limits,
 ): Promise<Answer> {
+  let address: URL;
   try {
-    new URL(url);
+    address = new URL(url);
   } catch {
     throw new RequestFailed('address', `"${url}" is not an address`);
+  }
+  // Node's fetch also reads data: and blob: addresses: the check asks the web only, as the app does.
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+    throw new RequestFailed('address', `"${url}" is not an http or https address`);
   }
   // A timer of our own, not AbortSignal.timeout: that one does not keep the process alive, and an
   // aborted gzip body of Node's fetch can leave a read pending with nothing else to wait for.

@@ -58,11 +58,19 @@ export function pictureUses(
   return [...uses.values()];
 }
 
-// A setting left unset points at /wp-content/uploads/vellamor/ on the site, where nothing may be.
-const missing = (use: PictureUse) =>
-  use.setting
-    ? `the reader sees the placeholder instead: set ${use.setting} to the picture's address, or upload the picture to ${use.url}`
-    : "the reader sees the placeholder instead: fix the post's featured picture or its file";
+// What the reader sees without the picture: a card has no placeholder (its tinted label stands
+// alone), a tile shows the app's placeholder picture. A setting left unset points at
+// /wp-content/uploads/vellamor/ on the site, where nothing may be.
+const missing = (use: PictureUse) => {
+  const seen = !use.setting
+    ? "the tile shows the app's placeholder picture instead"
+    : use.setting === 'VELLAMOR_DEFAULT_IMAGE_URL'
+      ? "the LATEST NEWS and HEADLINES cards show their label alone, and the tiles of posts without a picture the app's placeholder"
+      : 'the card shows its label alone, with no picture';
+  return use.setting
+    ? `${seen}: set ${use.setting} to the picture's address, or upload the picture to ${use.url}`
+    : `${seen}: fix the post's featured picture or its file`;
+};
 
 const usedBy = (use: PictureUse) =>
   use.uses.length <= 2
@@ -98,12 +106,20 @@ export async function checkPictures(
     const what =
       area === 'pictures' || use.uses.length > 1 ? `${use.url} (${usedBy(use)})` : use.url;
     if (error) {
+      // A picture past the check's limit (or one that never ends) costs every reader that much.
       if (error.kind === 'too-large') {
         add({
-          level: 'warning',
-          code: 'picture-large',
+          level: 'fault',
+          code: 'picture-too-large',
           text: `${what}: ${error.message}`,
-          todo: 'a tile needs a picture of about 800 px; upload or send a smaller one',
+          todo: 'a tile needs a picture of about 800 px: upload or send a smaller one, and check that the server sends the file itself, once',
+        });
+      } else if (error.kind === 'address') {
+        add({
+          level: 'fault',
+          code: 'picture-address',
+          text: `${what}: ${error.message}`,
+          todo: "give the picture an http or https address: the web app's policy (img-src) loads no other, and the check fetches no other",
         });
       } else {
         add({

@@ -42,17 +42,42 @@ export function makeReport(
 
 const MARK: Record<Level, string> = { ok: 'ok', warning: 'warning', fault: 'FAULT' };
 
+// Control characters (C0, DEL, C1: a terminal's escapes), the bidi controls and the line and
+// paragraph separators: a site's text with them could move the cursor, repaint or reorder the
+// table, and print a verdict of its own over the check's.
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+
+const escaped = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/** Text from the site as a terminal may show it: every hidden character written as `\uXXXX`. */
+export const printable = (text: string) => text.replace(HIDDEN, escaped);
+
+// JSON.stringify escapes C0 itself; the rest can only stand inside a string, where \uXXXX is valid.
+const HIDDEN_PAST_C0 = /[\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+
+/** The report as JSON: the site's texts as they came, the hidden characters JSON-escaped. */
+export const renderJson = (report: Report) =>
+  JSON.stringify(report, null, 2).replace(HIDDEN_PAST_C0, escaped);
+
 /** The report as a terminal table: level, area, text; each fault followed by what to do. */
 export function renderTable(report: Report, width = process.stdout.columns || 120): string {
   const levelWidth = 7;
-  const areaWidth = Math.max(...report.findings.map((f) => f.area.length), 4);
+  const findings = report.findings.map((f) => ({
+    ...f,
+    area: printable(f.area),
+    text: printable(f.text),
+    ...(f.todo !== undefined && { todo: printable(f.todo) }),
+  }));
+  const areaWidth = Math.max(...findings.map((f) => f.area.length), 4);
   const textWidth = Math.max(width - levelWidth - areaWidth - 4, 40);
   const indent = ' '.repeat(levelWidth + areaWidth + 4);
   const lines = [
-    `Site check of ${report.site}${report.origin ? ` for the web app at ${report.origin}` : ''}`,
+    printable(
+      `Site check of ${report.site}${report.origin ? ` for the web app at ${report.origin}` : ''}`,
+    ),
     '',
   ];
-  for (const finding of report.findings) {
+  for (const finding of findings) {
     const wrapped = wrap(finding.text, textWidth);
     lines.push(
       `${MARK[finding.level].padEnd(levelWidth)}  ${finding.area.padEnd(areaWidth)}  ${wrapped[0]}`,

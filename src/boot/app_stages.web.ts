@@ -6,7 +6,6 @@
 // (Requires: these modules are the app's to evaluate, not to type-check.)
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const STAGES: (() => unknown)[] = [
-  () => require('react-native-web/dist/modules/prefixStyles'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('./root_registration.web'),
   () => require('react-native-web/dist/exports/View'),

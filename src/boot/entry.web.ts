@@ -22,7 +22,7 @@ declare global {
 
 // Expo's loader of async chunks (a require: its sources are not the app's to type-check).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+require('expo/src/async-require/index');
 
 // The development server's client (fast refresh) must be set up before the async import asks the
 // server for a bundle; expo's start-up side effects do it. The export drops this line.

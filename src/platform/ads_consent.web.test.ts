@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 // The preview consent form lives in the DOM, so this file runs in jsdom, without a React renderer.
 import { capturePreviewEachTest } from '../../test/fixtures';
 import { adsConsent, CONSENT_UPDATE_MS } from './ads_consent.web';

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 import { readMetrics } from './initial_metrics.web';
 
 describe('readMetrics', () => {

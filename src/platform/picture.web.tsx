@@ -2,10 +2,9 @@
 // (source selection, hashes, tint filters, an animation manager) and renders each picture two or
 // three times before it shows. This draws the same elements with the same styles and classes, the
 // cross-dissolve from the placeholder included, in one render and an update when the picture is in.
-import { getAssetByID } from '@react-native/assets-registry/registry';
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
-import { View } from 'react-native';
+import { AssetRegistry, View } from 'react-native';
 
 import type { PictureFit, PictureProps, PictureSource } from './picture_contract';
 
@@ -42,7 +41,7 @@ export function pictureUri(source: PictureSource): string | null {
   if (typeof source === 'string') return source;
   // The web export makes a bundled asset an object with its address.
   if (typeof source === 'object') return source.uri;
-  const asset = getAssetByID(source);
+  const asset = AssetRegistry.getAssetByID(source);
   if (!asset) return null;
   const type = asset.type ? `.${asset.type}` : '';
   const file = `${asset.httpServerLocation.replace(/\.\.\//g, '_')}/${asset.name}${type}`;
@@ -147,7 +146,7 @@ export function Picture({
   const placeholderUri = placeholder === undefined ? null : pictureUri(placeholder);
   return (
     <View
-      // @ts-expect-error: react-native-web's data attributes, which the cross-dissolve rules select
+      // react-native-web's data attributes, which the cross-dissolve rules select
       dataSet={{ expoimage: 'true' }}
       style={[{ overflow: 'hidden' }, style]}
       {...props}

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 // The overlay lives in the DOM, so this file runs in jsdom, without a React renderer.
 import { newAdRequest } from './mobile_ads_contract';
 import type { InterstitialAd } from './mobile_ads_contract';

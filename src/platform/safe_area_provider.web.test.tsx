@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 // The web safe-area provider: the page starts with the metrics read before its first render, the
 // provider's own reading comes after the first paint, and later changes of the insets still show.
 import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';

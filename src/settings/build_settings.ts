@@ -1,8 +1,8 @@
 // The build settings: read from the build's environment once, checked, and handed to the app as
 // `extra` (app_extra.ts). Pure (no Node, no Expo), so that the Expo config, the scripts and the
 // tests share one parser. Nothing here is read at run time.
-import { AD_SLOTS, CONSENT_DEBUG_GEOGRAPHIES, extraOf, SECTION_PICTURES } from './app_extra';
-import type { AdUnits, ConsentDebug, ConsentDebugGeography, SectionPicture } from './app_extra';
+import { AD_SLOTS, CONSENT_DEBUG_GEOGRAPHIES, extraOf, SECTION_PICTURES } from './app_extra.ts';
+import type { AdUnits, ConsentDebug, ConsentDebugGeography, SectionPicture } from './app_extra.ts';
 
 export type { AdUnits, ConsentDebug, ConsentDebugGeography, SectionPicture };
 export { AD_SLOTS, CONSENT_DEBUG_GEOGRAPHIES, SECTION_PICTURES };
@@ -44,12 +44,12 @@ const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const MAX_BUILD_NUMBER = 2_100_000_000;
 
 export class SettingError extends Error {
-  constructor(
-    readonly setting: string,
-    problem: string,
-  ) {
+  readonly setting: string;
+
+  constructor(setting: string, problem: string) {
     super(`${setting}: ${problem}`);
     this.name = 'SettingError';
+    this.setting = setting;
   }
 }
 

@@ -1,7 +1,7 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 // The open drawer's hold on the keyboard, on DOM elements standing in for the page, the panel and
 // the menu button (the browser suite drives the real page).
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 import { act, create } from 'react-test-renderer';
 import type { ReactTestRenderer } from 'react-test-renderer';
@@ -9,7 +9,9 @@ import type { ReactTestRenderer } from 'react-test-renderer';
 import { useDrawerKeyboard } from './drawer_keyboard.web';
 
 const ref = (id: string) =>
-  ({ current: document.getElementById(id) }) as unknown as RefObject<View | null>;
+  ({ current: document.getElementById(id) }) as unknown as RefObject<ComponentRef<
+    typeof View
+  > | null>;
 
 function Probe({ open }: { open: boolean }) {
   useDrawerKeyboard(open, { page: ref('page'), drawer: ref('panel'), menuLabel: 'Menu' });

@@ -2,7 +2,7 @@
 // page behind is inert (aria-hidden alone leaves its cards and tiles in the Tab order, under the
 // scrim), focus goes into the drawer when it opens and back to the menu button when it closes.
 import { useLayoutEffect, useRef } from 'react';
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { UseDrawerKeyboard } from './drawer_keyboard_contract';
@@ -11,7 +11,7 @@ const FOCUSABLE =
   'button:not([disabled]):not([tabindex="-1"]), [href]:not([tabindex="-1"]), [tabindex]:not([tabindex="-1"])';
 
 // react-native-web's views are their DOM elements.
-function element(ref: RefObject<View | null>): HTMLElement | null {
+function element(ref: RefObject<ComponentRef<typeof View> | null>): HTMLElement | null {
   const node: unknown = ref.current;
   return node instanceof HTMLElement ? node : null;
 }

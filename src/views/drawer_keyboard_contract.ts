@@ -1,12 +1,12 @@
 // What the home page gives the drawer's keyboard handling, on every platform.
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
 export interface DrawerParts {
   /** Everything the open drawer lies over: the app bar and the page's scroll view. */
-  page: RefObject<View | null>;
+  page: RefObject<ComponentRef<typeof View> | null>;
   /** The drawer's panel. */
-  drawer: RefObject<View | null>;
+  drawer: RefObject<ComponentRef<typeof View> | null>;
   /** The accessibility label of the menu button in the page, which opens the drawer. */
   menuLabel: string;
 }

@@ -1,8 +1,9 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactElement, RefObject } from 'react';
+import type { ComponentRef, ComponentType, ReactElement, ReactNode, RefObject } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
+import type { AppbarContentProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -110,6 +111,12 @@ function useIdleAfterFirstLoad(enabled: boolean): boolean {
   return idle;
 }
 
+// react-native-web's types give every View a `title` (the web's tooltip, a string), and Paper's
+// content props extend the View's: its title element would have to be a string as well.
+const AppbarContent = Appbar.Content as ComponentType<
+  Omit<AppbarContentProps, 'title'> & { title: ReactNode }
+>;
+
 // The app bar's title alone follows the section label: the strip, the drawer's rows and the feed
 // area follow the model themselves, so a switch or an opening of the drawer re-renders no more.
 function SectionTitle() {
@@ -126,7 +133,7 @@ const HomeBody = memo(function HomeBody({
   categories: readonly CategorieModel[];
   revision: number;
   onMenu: () => void;
-  pageRef: RefObject<View | null>;
+  pageRef: RefObject<ComponentRef<typeof View> | null>;
 }) {
   const { colors } = useTheme();
   return (
@@ -137,7 +144,7 @@ const HomeBody = memo(function HomeBody({
         style={{ backgroundColor: colors.primary }}
       >
         <Appbar.Action icon="menu" accessibilityLabel={MENU_LABEL} onPress={onMenu} />
-        <Appbar.Content
+        <AppbarContent
           title={
             <Text
               variant="titleLarge"
@@ -190,8 +197,8 @@ function HomeScreen({
   const setDrawerOpen = useCallback((next: boolean) => control.setOpen(next), [control]);
   const openDrawer = useCallback(() => control.setOpen(true), [control]);
 
-  const page = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   useDrawerKeyboard(open, { page, drawer: panel, menuLabel: MENU_LABEL });
 
   useEffect(() => {
