@@ -5,9 +5,6 @@ module.exports = {
   // busy, five seconds is not enough for them.
   testTimeout: 30_000,
   globalSetup: '<rootDir>/jest/global_setup.ts',
-  // Other suites share this machine: a file's first test (its imports) or a build step can take
-  // far longer than jest's default 5 s there without anything being wrong.
-  testTimeout: 60_000,
   setupFiles: [
     '<rootDir>/jest/setup.ts',
     '<rootDir>/jest/mock_ads.ts',

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 // The page's starter: which taps on the painted screen it keeps for the app, and when it starts
 // the export's scripts.
 import { startPage } from './web_start';

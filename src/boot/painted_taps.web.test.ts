@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 // The tap kept on the painted screen, carried out once React's root is there.
 import { replayPaintedTap } from './painted_taps.web';
 import type { PaintedTap } from './painted_taps.web';

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest/jsdom_environment.js */
 // The page's sign that the app has started: set in the commit that first shows the app root.
 import { act, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
