@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/jest/setup.ts',
     '<rootDir>/jest/mock_ads.ts',
     '<rootDir>/jest/mock_tracking.ts',
+    '<rootDir>/jest/quiet.ts',
   ],
   // Reanimated's and Worklets' own resolver: under jest they take their web modules where the native
   // ones need the native runtime. It stands in for React Native's, whose package filter jest 30 no

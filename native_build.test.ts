@@ -18,6 +18,7 @@ import { join } from 'node:path';
 
 import { BLOCKED_PERMISSIONS, GOOGLE_SKADNETWORK_IDS, KEPT_PERMISSIONS } from './app.config';
 import { version } from './package.json';
+import { STORE_SETTING_NAMES } from './src/settings/build_settings';
 import iosPrivacyManifest from './plugins/ios_privacy_manifest.json';
 import { storeSettings } from './test/store_settings';
 
@@ -254,7 +255,7 @@ it('`expo config` of an EAS production build with the demo settings stops, namin
     stderr = String((error as { stderr?: Buffer }).stderr);
   }
   expect(stderr).toContain(
-    'Store build stopped: these 25 settings still have a demo or placeholder value:',
+    `Store build stopped: these ${STORE_SETTING_NAMES.length} settings still have a demo or placeholder value:`,
   );
   expect(stderr).toContain('VELLAMOR_SITE_URL: not set, so the build would use the demo site');
   expect(stderr).toContain(

@@ -10,6 +10,7 @@ import type { MeasuredPage } from './browser';
 import { heapParts } from './heap_breakdown';
 import type { HeapParts } from './heap_breakdown';
 import { STRIP_NAMES } from '../e2e/harness/sections';
+import { PREVIEW_EVENT } from '../src/platform/preview_switch.web';
 
 export interface DemoCounters {
   resetStats(): void;
@@ -44,12 +45,18 @@ export interface SwitchRun {
 
 const LOAD_WAIT_MS = 3_100;
 
+// The banner loads the preview ad layer announces from the first call on: the run reads differences.
 async function bannerLoads(page: Page): Promise<number> {
-  const loads = await page.evaluate(
-    '(globalThis.__vellamorPreviewAds && globalThis.__vellamorPreviewAds.bannerLoads) ?? null',
-  );
-  if (typeof loads !== 'number') throw new Error('the web build has no preview ad counters');
-  return loads;
+  return page.evaluate((name) => {
+    const scope = globalThis as { __benchBannerLoads?: number };
+    if (scope.__benchBannerLoads === undefined) {
+      scope.__benchBannerLoads = 0;
+      addEventListener(name, (event) => {
+        if ((event as CustomEvent).detail === 'banner-load') scope.__benchBannerLoads! += 1;
+      });
+    }
+    return scope.__benchBannerLoads;
+  }, PREVIEW_EVENT);
 }
 
 /** The list settled after a load: tiles or the error panel, under the expected title. */

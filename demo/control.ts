@@ -72,7 +72,7 @@ export function optionsFromQuery(query: URLSearchParams): DemoOptions {
 export function answerControlRequest(
   res: ServerResponse,
   url: URL,
-  site: { configure(options: DemoOptions): void; stats(): unknown },
+  site: { configure(options: DemoOptions): void; stats(): unknown; log(line: string): void },
 ): void {
   const send = (status: number, value: unknown) => {
     res
@@ -89,7 +89,7 @@ export function answerControlRequest(
     site.configure(options);
     send(200, options);
   } catch (error) {
-    console.log(`demo site: bad configure request: ${String(error)}`);
+    site.log(`demo site: bad configure request: ${String(error)}`);
     send(400, { error: error instanceof Error ? error.message : String(error) });
   }
 }

@@ -7,10 +7,12 @@ import { type DemoSite, startDemoSite } from './server';
 import { type Answer, get, json } from './test_http';
 
 let site: DemoSite;
+// The site's own log lines, of this file's site.
+const siteLog: string[] = [];
 const feedUrl = () => `${site.url}/wp-json/wp/v2/posts?_embed=wp:term&categories=22&per_page=20`;
 
 beforeAll(async () => {
-  site = await startDemoSite();
+  site = await startDemoSite({ log: (line) => siteLog.push(line) });
 });
 afterAll(() => site.close());
 
@@ -92,6 +94,9 @@ describe('faults', () => {
     await get(`${site.url}/__demo/configure?fault=none`);
     expect(Array.isArray(json(await get(feedUrl())))).toBe(true);
     expect((await get(`${site.url}/__demo/configure?faultRate=2`)).status).toBe(400);
+    expect(siteLog.at(-1)).toBe(
+      'demo site: bad configure request: RangeError: faultRate: 2 is not between 0 and 1',
+    );
   });
 
   it.each([

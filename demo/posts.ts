@@ -1,7 +1,5 @@
 // The site's posts, generated once per site address from the section material.
-import { breaking, sabah, sarawak } from './material/borneo';
-import { business, nation, world } from './material/country';
-import { columns, features, lite, sports } from './material/sport_life';
+import { SECTION_MATERIAL } from './catalogue';
 import type { Facts, SectionMaterial, Story } from './material/types';
 import { embeddedTerm, TAGS, type Term } from './terms';
 import { slugOf, texturize } from './texturize';
@@ -40,20 +38,6 @@ export interface Post {
   _links: Links;
   _embedded?: { 'wp:term': EmbeddedTerm[][] };
 }
-
-// Round-robin over the sections, so that each section's newest post is its lead story.
-const SECTIONS: readonly SectionMaterial[] = [
-  breaking,
-  sarawak,
-  sabah,
-  nation,
-  world,
-  business,
-  sports,
-  lite,
-  features,
-  columns,
-];
 
 // The newest post's time, in Malaysia (UTC+8), as WordPress's "date" gives it.
 const NEWEST_LOCAL_MS = Date.UTC(2026, 11, 18, 9, 15, 0);
@@ -114,7 +98,8 @@ function contentHtml(draft: Draft, primary: Term, site: string): string {
 }
 
 function build(site: string): Post[] {
-  const all = interleave(SECTIONS.map(drafts));
+  // Round-robin over the sections, so that each section's newest post is its lead story.
+  const all = interleave(SECTION_MATERIAL.map(drafts));
   const slugs = new Set<string>();
   let ms = NEWEST_LOCAL_MS;
   return all.map((draft, i) => {

@@ -8,6 +8,7 @@ import {
   sectionQuery,
   startDemoSite,
 } from './server';
+import { readSettings } from '../src/settings/build_settings';
 import { get, json } from './test_http';
 
 let site: DemoSite;
@@ -40,6 +41,7 @@ describe('the sections the app asks for', () => {
     const total = Number(answer.headers['x-wp-total']);
 
     expect(answer.status).toBe(200);
+    expect(total).toBeGreaterThan(0);
     if (BUSY.includes(name)) expect(total).toBeGreaterThanOrEqual(20);
     expect(posts).toHaveLength(Math.min(total, 20));
     expect(posts.map((post) => post.id)).toEqual(
@@ -60,8 +62,13 @@ describe('the sections the app asks for', () => {
       (name) => sectionPosts(new URLSearchParams(`${SECTION_FILTERS[name]}&per_page=100`)).length,
     );
     expect(totals.filter((total) => total < 20).length).toBeGreaterThanOrEqual(3);
-    const newest = SECTIONS.map((name) => sectionPosts(sectionQuery(name))[0].title.rendered);
-    expect(new Set(newest).size).toBe(SECTIONS.length);
+    const newest = Object.fromEntries(
+      SECTIONS.map((name) => [name, sectionPosts(sectionQuery(name))[0]?.title.rendered]),
+    );
+    const shared = SECTIONS.filter((name) =>
+      SECTIONS.some((other) => other !== name && newest[other] === newest[name]),
+    );
+    expect(shared).toEqual([]);
   });
 
   it('counts feed requests by section, and other requests apart', async () => {
@@ -223,10 +230,11 @@ describe('the pages and pictures', () => {
     expect(answer.text).toContain(text);
   });
 
-  it.each(['default', 'sarawak', 'lite-stories', 'columns'])(
+  const { defaultImageUrl, sectionImageUrls } = readSettings({});
+  it.each([['default', defaultImageUrl], ...Object.entries(sectionImageUrls)])(
     'serves the %s picture',
-    async (name) => {
-      const answer = await get(`${site.url}/wp-content/uploads/vellamor/${name}.jpg`);
+    async (_, url) => {
+      const answer = await get(`${site.url}${new URL(url).pathname}`);
       expect(answer.status).toBe(200);
       expect(answer.headers).toMatchObject({
         'content-type': 'image/jpeg',

@@ -60,9 +60,14 @@ const emptyStats = (): DemoStats => ({
  * brotli or gzip as the client takes them, as a WordPress host does.
  */
 export async function startDemoSite(
-  options: { port?: number; host?: string; compress?: boolean } & DemoOptions = {},
+  options: {
+    port?: number;
+    host?: string;
+    compress?: boolean;
+    log?: (line: string) => void;
+  } & DemoOptions = {},
 ): Promise<DemoSite> {
-  const { port = 0, host = '127.0.0.1', compress = false, ...demo } = options;
+  const { port = 0, host = '127.0.0.1', compress = false, log = console.log, ...demo } = options;
   if (!LOOPBACK.has(host))
     throw new RangeError(`host: the demo site serves loopback only, not ${host}`);
   let plan = createFeedPlanner(demo);
@@ -110,7 +115,7 @@ export async function startDemoSite(
       try {
         answerPosts(req, res, query, fault, faultSize);
       } catch (error) {
-        answerFailure(req, res, error);
+        answerFailure(req, res, error, log);
       }
     };
     if (delayMs <= 0) return answer();
@@ -180,7 +185,7 @@ export async function startDemoSite(
   }
 
   function answerControl(res: ServerResponse, url: URL) {
-    answerControlRequest(res, url, { configure, stats: () => stats });
+    answerControlRequest(res, url, { configure, stats: () => stats, log });
   }
 
   function answerPage(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -224,7 +229,7 @@ export async function startDemoSite(
     try {
       url = new URL(req.url ?? '/', site);
     } catch (error) {
-      console.log(`demo site: unreadable request target ${req.url}: ${String(error)}`);
+      log(`demo site: unreadable request target ${req.url}: ${String(error)}`);
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=UTF-8' }).end('Bad request\n');
       return;
     }
@@ -243,7 +248,7 @@ export async function startDemoSite(
     try {
       handle(req, res);
     } catch (error) {
-      answerFailure(req, res, error);
+      answerFailure(req, res, error, log);
     }
   };
   const server = createServer(compress ? compressed(answer) : answer);
@@ -283,8 +288,13 @@ export async function startDemoSite(
   };
 }
 
-function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown) {
-  console.log(`demo site: failed to answer ${req.method} ${req.url}: ${String(error)}`);
+function answerFailure(
+  req: IncomingMessage,
+  res: ServerResponse,
+  error: unknown,
+  log: (line: string) => void,
+) {
+  log(`demo site: failed to answer ${req.method} ${req.url}: ${String(error)}`);
   if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
   res.end('Internal error\n');
 }

@@ -2,7 +2,8 @@
 // with their post counts, paged and filtered by `include`, as WordPress answers them.
 import { allPosts } from './posts';
 import { RestError } from './query';
-import { CATEGORIES, embeddedTerm, TAGS, type Term } from './terms';
+import { SITE_TERMS } from './catalogue';
+import { embeddedTerm, type Term } from './terms';
 
 export type TermRoute = 'categories' | 'tags';
 
@@ -14,8 +15,8 @@ export interface TermsPage {
 }
 
 const ALL: Record<TermRoute, readonly Term[]> = {
-  categories: Object.values(CATEGORIES),
-  tags: Object.values(TAGS),
+  categories: SITE_TERMS.category,
+  tags: SITE_TERMS.post_tag,
 };
 
 function invalid(param: string, problem: string): RestError {

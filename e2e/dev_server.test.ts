@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 
 import { startDemoSite } from '../demo/server';
 import { listenablePort, PROJECT_ROOT } from './harness';
-import { stopGroup } from './wordpress/processes';
+import { stopGroup } from './harness/processes';
 import { SECTIONS } from '../src/helper/data';
 
 function withoutCi(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {

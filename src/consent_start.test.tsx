@@ -13,6 +13,8 @@ import type { FakeConsentInfo, FormAnswer } from '../jest/fake_mobile_ads_sdk';
 import { fakeWebBrowser } from '../jest/fake_web_browser';
 import { config } from './config';
 import { appBridges, startUp } from './main';
+import { TILES_PER_BANNER } from './helper/banner_rule';
+import { SECTIONS } from './helper/data';
 import { ConsentGate } from './models/consent_gate';
 import { adsConsent } from './platform/ads_consent';
 import { readAppExtra } from './settings/app_extra';
@@ -54,7 +56,10 @@ interface Answers {
   form?: FormAnswer;
 }
 
-/** Starts the app as main() does, with an iOS page over a feed of eight articles (two banner blocks). */
+// The feed of every start holds two banner blocks, wherever the banner rule puts them.
+const BLOCKS = 2;
+
+/** Starts the app as main() does, with an iOS page over a feed with BLOCKS banner blocks. */
 async function start({ stored, update = 'not required', form = 'accept' }: Answers, hold = false) {
   Object.assign(fakeAdsSdk.consent, { update, form, holdForms: hold });
   if (stored) fakeAdsSdk.consent.stored = stored;
@@ -65,7 +70,7 @@ async function start({ stored, update = 'not required', form = 'accept' }: Answe
   const page = renderInApp(<HomePage createModel={() => model} consent={{ os: 'ios' }} />, {
     bridges,
   });
-  act(() => model.finishLoad(articles(8)));
+  act(() => model.finishLoad(articles(BLOCKS * TILES_PER_BANNER)));
   await flush();
   return { ...page, model };
 }
@@ -116,13 +121,13 @@ describe('start-up with the consent step', () => {
     expect(withoutBanners()).toEqual(calls);
     expect(consentLines()).toEqual([line]);
     // Banners come after the initialise call, one per block, or never.
-    expect(bannerRequests()).toEqual(ads ? [BANNER, BANNER] : []);
+    expect(bannerRequests()).toEqual(ads ? Array(BLOCKS).fill(BANNER) : []);
     if (ads)
       expect(fakeAdsSdk.calls.indexOf(BANNER)).toBeGreaterThan(
         fakeAdsSdk.calls.indexOf('initialize'),
       );
-    expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(ads ? 2 : 0);
-    expect(screen.getAllByText('Advertisements')).toHaveLength(2);
+    expect(screen.queryAllByTestId('google-banner-ad').length).toBe(ads ? BLOCKS : 0);
+    expect(screen.getAllByText('Advertisements').length).toBe(BLOCKS);
   });
 
   it('keeps the feed and the taps working while the form is up, and asks for nothing meanwhile', async () => {
@@ -173,7 +178,8 @@ describe('the privacy settings row', () => {
     await start({});
     openDrawer();
     // A development build (as jest's is) adds the reset row; the drawer is otherwise unchanged.
-    expect(drawerLabels().slice(-4)).toEqual(['COLUMNS', 'About us', 'Reset consent', 'CLOSE']);
+    const sections = SECTIONS.map((section) => section.categorieName);
+    expect(drawerLabels()).toEqual([...sections, 'About us', 'Reset consent', 'CLOSE']);
   });
 
   it('follows "About us" when required, opens the form, and the ads follow the new answer', async () => {
@@ -185,7 +191,7 @@ describe('the privacy settings row', () => {
       'Reset consent',
       'CLOSE',
     ]);
-    expect(bannerRequests()).toHaveLength(2);
+    expect(bannerRequests()).toHaveLength(BLOCKS);
     const sdkInterstitial = fakeAdsSdk.interstitials[0];
     act(() => sdkInterstitial.emit('loaded'));
 
@@ -199,7 +205,7 @@ describe('the privacy settings row', () => {
       'privacy options form closed',
     ]);
     expect(consentLines().at(-1)).toBe('consent required, ads off');
-    expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(0);
+    expect(screen.queryAllByTestId('google-banner-ad').length).toBe(0);
     // The interstitial loaded under the earlier answer is not shown; its article opens anyway.
     for (const n of [0, 1, 2]) fireEvent.press(screen.getByRole('button', { name: `Title ${n}` }));
     await flush();
@@ -217,10 +223,10 @@ describe('the privacy settings row', () => {
     expect(consentLines().at(-1)).toBe('consent obtained, ads on');
     // The blocks ask for new banners and the waiting interstitial loads; the SDK was initialised
     // once, at the first consent.
-    expect(bannerRequests()).toHaveLength(2);
+    expect(bannerRequests()).toHaveLength(BLOCKS);
     expect(fakeAdsSdk.calls.filter((call) => call === INTERSTITIAL)).toHaveLength(1);
     expect(fakeAdsSdk.calls.filter((call) => call === 'initialize')).toHaveLength(0);
-    expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(2);
+    expect(screen.queryAllByTestId('google-banner-ad').length).toBe(BLOCKS);
   });
 
   it('in a development build, resets the answer and shows the form again', async () => {
@@ -231,10 +237,10 @@ describe('the privacy settings row', () => {
     press('Reset consent');
     await flush();
     expect(fakeAdsSdk.calls).toEqual(['reset', ...UPDATE, 'consent form up']);
-    expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(0);
+    expect(screen.queryAllByTestId('google-banner-ad').length).toBe(0);
     expect(consentLines().at(-1)).toBe('consent reset');
     await act(async () => fakeAdsSdk.consent.closeForm!());
-    expect(screen.queryAllByTestId('google-banner-ad')).toHaveLength(2);
+    expect(screen.queryAllByTestId('google-banner-ad').length).toBe(BLOCKS);
   });
 });
 

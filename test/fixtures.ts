@@ -1,6 +1,8 @@
 // Fixtures shared by the unit tests: log capture, a promise flush and a table of ad units.
 import type { AdUnits } from '../src/settings/app_extra';
 import { setLogSink } from '../src/log';
+import { PREVIEW_EVENT } from '../src/platform/preview_switch.web';
+import type { PreviewAction } from '../src/platform/preview_switch.web';
 
 /** Collects the app's log lines during each test of the calling file: `lines` is this test's. */
 export function captureLogEachTest(): { readonly lines: string[] } {
@@ -34,3 +36,40 @@ export const AD_UNITS: AdUnits = {
   iosInterstitial: unit(6),
   androidInterstitial: unit(16),
 };
+
+/** The performance marks written during each test of the calling file, by name (jsdom has none). */
+export function captureMarksEachTest(): { count(name: string): number } {
+  let names: string[] = [];
+  const original = Object.getOwnPropertyDescriptor(performance, 'mark');
+  beforeEach(() => {
+    names = [];
+    Object.defineProperty(performance, 'mark', {
+      configurable: true,
+      writable: true,
+      value: (name: string) => void names.push(name),
+    });
+  });
+  afterEach(() => {
+    if (original) Object.defineProperty(performance, 'mark', original);
+    else delete (performance as { mark?: unknown }).mark;
+  });
+  return { count: (name) => names.filter((n) => n === name).length };
+}
+
+/** What the web's preview ad layer announced during each test of the calling file, by action. */
+export function capturePreviewEachTest(): { count(action: PreviewAction): number } {
+  let actions: string[] = [];
+  const listener = (event: Event) => void actions.push(String((event as CustomEvent).detail));
+  // React Native's jest environment has no window events: the test gives it a dispatcher.
+  const own = typeof dispatchEvent !== 'function';
+  beforeEach(() => {
+    actions = [];
+    if (own) Object.assign(globalThis, { dispatchEvent: (event: Event) => listener(event) });
+    else addEventListener(PREVIEW_EVENT, listener);
+  });
+  afterEach(() => {
+    if (own) delete (globalThis as { dispatchEvent?: unknown }).dispatchEvent;
+    else removeEventListener(PREVIEW_EVENT, listener);
+  });
+  return { count: (action) => actions.filter((a) => a === action).length };
+}

@@ -119,7 +119,7 @@ export class FakeBridges implements AppBridges {
     showInterstitialAd: (url: string) => void this.interstitialCalls.push(`show ${url}`),
   };
   tracking: TrackingBridge | null = null;
-  consentGate = settledConsentGate();
+  consentGate = SETTLED_GATE;
 
   constructor(replace: Partial<AppBridges> = {}) {
     Object.assign(this, replace);
@@ -145,6 +145,10 @@ function settledConsentGate(): ConsentGate {
   void gate.start();
   return gate;
 }
+
+// One gate for every page, settled while the test file loads: a gate that settled under a
+// rendered page would notify it outside act().
+const SETTLED_GATE = settledConsentGate();
 
 function fakeBanner({ adUnitId, size }: BannerOptions): Banner {
   return { adUnitId, size, load: () => undefined, dispose: () => undefined };

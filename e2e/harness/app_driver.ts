@@ -1,12 +1,13 @@
 // What a reader does with the app and what the reader sees, in the app's own labels.
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from '@playwright/test';
 
+import { PREVIEW_EVENT } from '../../src/platform/preview_switch.web';
 import { appStarted } from './app_started';
 import { poll } from './poll';
 import { isFeedUrl } from './sections';
 import type { DemoSite, Suite } from './suite';
 
-/** The preview ad layer's switches and counters on the web build. */
+/** The preview ad layer's switches, and what it did as the harness counts its events. */
 export interface PreviewAds {
   /** The preview consent step; "not required" when unset. */
   consent?: 'required' | 'not required' | 'fails';
@@ -92,6 +93,15 @@ export class AppPage {
         return route.abort('blockedbyclient');
       },
     );
+    // The harness's own count of what the preview ad layer announces.
+    await page.addInitScript((name) => {
+      const counts: Record<string, number> = {};
+      (globalThis as { __e2ePreviewCounts?: object }).__e2ePreviewCounts = counts;
+      addEventListener(name, (event) => {
+        const action = String((event as CustomEvent).detail);
+        counts[action] = (counts[action] ?? 0) + 1;
+      });
+    }, PREVIEW_EVENT);
     if (options.previewAds) {
       await page.addInitScript((switches) => {
         (globalThis as { __vellamorPreviewAds?: object }).__vellamorPreviewAds = { ...switches };
@@ -251,12 +261,20 @@ export class AppPage {
   }
 
   async previewAds(): Promise<PreviewAds> {
-    return this.page.evaluate(
-      () =>
-        ({
-          ...((globalThis as { __vellamorPreviewAds?: object }).__vellamorPreviewAds ?? {}),
-        }) as PreviewAds,
-    );
+    return this.page.evaluate(() => {
+      const scope = globalThis as {
+        __vellamorPreviewAds?: object;
+        __e2ePreviewCounts?: Record<string, number>;
+      };
+      const counts = scope.__e2ePreviewCounts ?? {};
+      return {
+        ...(scope.__vellamorPreviewAds ?? {}),
+        bannerLoads: counts['banner-load'] ?? 0,
+        interstitialLoads: counts['interstitial-load'] ?? 0,
+        interstitialShows: counts['interstitial-show'] ?? 0,
+        consentForms: counts['consent-form'] ?? 0,
+      } as PreviewAds;
+    });
   }
 
   async setPreviewAds(switches: PreviewAds): Promise<void> {

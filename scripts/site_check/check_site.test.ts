@@ -15,6 +15,10 @@ import { checkSite } from './run';
 
 const ORIGIN = 'http://localhost:8081';
 const NAMES = SECTIONS.map((s) => s.categorieName);
+// One filter line for each section with a filter; one picture line for the default picture and
+// each section picture.
+const FILTERS = SECTIONS.filter((s) => s.filter !== '').length;
+const PICTURES = 1 + SECTIONS.filter((s) => s.picture !== null).length;
 
 const codes = (findings: Finding[], level: Finding['level']) =>
   [...new Set(findings.filter((f) => f.level === level).map((f) => f.code))].sort();
@@ -56,12 +60,12 @@ describe('check-site against the demo site', () => {
       /^200 OK, \d+ ms, [\d.]+ KB, application\/json; charset=UTF-8, 20 posts$/,
     );
     const filters = report.findings.filter((f) => f.code === 'filter');
-    assert.equal(filters.length, 10);
+    assert.equal(filters.length, FILTERS);
     assert.equal(
       filters.find((f) => f.area === 'BUSINESS')?.text,
       'filters on categories: 9 Business, 608 Markets',
     );
-    assert.equal(report.findings.filter((f) => f.code === 'picture').length, 10);
+    assert.equal(report.findings.filter((f) => f.code === 'picture').length, PICTURES);
     assert.match(
       report.findings.find((f) => f.code === 'cors')!.text,
       /localhost:8081 echoed, with Vary: Origin/,
@@ -95,8 +99,8 @@ describe('check-site against the demo site', () => {
         assert.ok(finding.todo);
       }
       // Only the feeds are faulty: the filters and the section pictures still check out.
-      assert.equal(report.findings.filter((f) => f.code === 'filter').length, 10);
-      assert.equal(report.findings.filter((f) => f.code === 'picture').length, 10);
+      assert.equal(report.findings.filter((f) => f.code === 'filter').length, FILTERS);
+      assert.equal(report.findings.filter((f) => f.code === 'picture').length, PICTURES);
     });
   }
 

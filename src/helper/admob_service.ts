@@ -5,6 +5,8 @@ import type { AdUnits } from '../config';
 import { log as appLog } from '../log';
 import type { Log } from '../log';
 import type { Banner, BannerAdListener } from '../platform/mobile_ads_contract';
+import { AD_SLOTS } from '../settings/app_extra';
+import { isBannerSlot } from './banner_rule';
 
 const TEST_BANNER_ANDROID = 'ca-app-pub-3940256099942544/6300978111';
 const TEST_BANNER_IOS = 'ca-app-pub-3940256099942544/2934735716';
@@ -30,8 +32,6 @@ export interface AdmobServiceOptions {
   platform?: string;
   log?: Log;
 }
-
-const isSlot = (slot: number) => Number.isInteger(slot) && slot >= 1 && slot <= 5;
 
 export class AdmobService {
   /** Shared by every banner of the app. */
@@ -62,17 +62,17 @@ export class AdmobService {
     };
   }
 
-  /** The banner unit for a feed slot (1 to 5); any other slot gets the Android slot-5 unit. */
+  /** The banner unit for a feed slot; any other slot gets the Android unit of the last slot. */
   getBannerAdUnitId(slot: number): string {
-    const fallback = this.units.androidBanners[4];
+    const fallback = this.units.androidBanners[AD_SLOTS.length - 1];
     if (this.platform === 'ios') {
-      if (isSlot(slot)) return this.units.iosBanners[slot - 1];
+      if (isBannerSlot(slot)) return this.units.iosBanners[slot - 1];
     } else if (this.platform === 'android') {
-      if (isSlot(slot)) {
+      if (isBannerSlot(slot)) {
         this.log(`showads getbanneradunitid ${slot}`);
         return this.units.androidBanners[slot - 1];
       }
-      if (slot === 6) this.log(`showads reload ${slot}`);
+      if (slot === AD_SLOTS.length + 1) this.log(`showads reload ${slot}`);
     }
     this.log('showads getbanneradunitid 0');
     return fallback;

@@ -7,6 +7,7 @@ import { fakeAdsSdk, FakeNativeError } from '../../jest/fake_mobile_ads_sdk';
 import { mobileAds } from '../platform/mobile_ads';
 import { AD_UNITS, captureLogEachTest, unit } from '../../test/fixtures';
 import { FakeBridges, renderInApp } from '../../test/test_support';
+import { AD_SLOTS } from '../settings/app_extra';
 import { AdmobService, resetAms } from './admob_service';
 import { showAds } from './banner_block';
 
@@ -30,7 +31,7 @@ const render = (ui: ReactElement) =>
 function Feed({ round }: { round: number }) {
   return (
     <>
-      {[1, 2, 3, 4, 5].map((slot) => (
+      {AD_SLOTS.map((slot) => (
         <Fragment key={`${round}-${slot}`}>{showAds(slot)}</Fragment>
       ))}
     </>
@@ -38,13 +39,14 @@ function Feed({ round }: { round: number }) {
 }
 
 describe('showAds', () => {
-  it('gives each of the five slots its own banner, requested once with an empty request', () => {
+  it('gives each slot its own banner, requested once with an empty request', () => {
     render(<Feed round={1} />);
     expect(log.lines).toEqual(
-      [1, 2, 3, 4, 5].flatMap((slot) => [`showads ${slot} `, `showads getbanneradunitid ${slot}`]),
+      AD_SLOTS.flatMap((slot) => [`showads ${slot} `, `showads getbanneradunitid ${slot}`]),
     );
     expect(fakeAdsSdk.bannerViews.map((v) => [v.props.unitId, v.props.size, v.mounted])).toEqual(
-      [11, 12, 13, 14, 15].map((n) => [unit(n), 'MEDIUM_RECTANGLE', true]),
+      // The fixture's Android units are unit(11) onwards.
+      AD_SLOTS.map((slot) => [unit(10 + slot), 'MEDIUM_RECTANGLE', true]),
     );
     for (const view of fakeAdsSdk.bannerViews) expect(view.props.requestOptions).toEqual({});
   });
@@ -60,8 +62,8 @@ describe('showAds', () => {
     const { rerender } = render(<Feed round={1} />);
     rerender(<Feed round={1} />);
     rerender(<Feed round={1} />);
-    expect(log.lines).toHaveLength(10);
-    expect(fakeAdsSdk.bannerViews).toHaveLength(5);
+    expect(log.lines).toHaveLength(2 * AD_SLOTS.length);
+    expect(fakeAdsSdk.bannerViews).toHaveLength(AD_SLOTS.length);
     for (const { renders } of fakeAdsSdk.bannerViews) {
       expect(renders.length).toBe(3);
       // BannerAd requests again when unitId or request change: both must keep their identity.
@@ -71,8 +73,8 @@ describe('showAds', () => {
 
     const first = [...fakeAdsSdk.bannerViews];
     rerender(<Feed round={2} />);
-    expect(log.lines).toHaveLength(20);
-    expect(fakeAdsSdk.bannerViews).toHaveLength(10);
+    expect(log.lines).toHaveLength(4 * AD_SLOTS.length);
+    expect(fakeAdsSdk.bannerViews).toHaveLength(2 * AD_SLOTS.length);
     expect(first.every((view) => !view.mounted)).toBe(true);
   });
 

@@ -1,11 +1,13 @@
 /** @jest-environment ./jest/jsdom_environment.js */
 // The preview consent form lives in the DOM, so this file runs in jsdom, without a React renderer.
+import { capturePreviewEachTest } from '../../test/fixtures';
 import { adsConsent, CONSENT_UPDATE_MS } from './ads_consent.web';
 
 beforeEach(() => {
   jest.useFakeTimers();
   adsConsent.reset();
 });
+const previews = capturePreviewEachTest();
 afterEach(() => {
   jest.useRealTimers();
   document.body.innerHTML = '';
@@ -63,6 +65,6 @@ describe('the preview consent step', () => {
     const changed = adsConsent.showPrivacyOptionsForm();
     press('Do not consent');
     expect(await changed).toMatchObject({ canRequestAds: false, privacyOptionsRequired: true });
-    expect(globalThis.__vellamorPreviewAds?.consentForms).toBe(2);
+    expect(previews.count('consent-form')).toBe(2);
   });
 });

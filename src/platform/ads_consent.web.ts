@@ -3,7 +3,7 @@
 // shows the preview form and the reader's choice decides canRequestAds. Nothing is sent anywhere.
 import type { AdsConsentBridge, ConsentInfo } from './mobile_ads_contract';
 import { showPreviewConsentForm } from './preview_consent_form.web';
-import { previewSwitch } from './preview_switch.web';
+import { announcePreview, previewSwitch } from './preview_switch.web';
 
 // The update answers later, as Google's server does.
 export const CONSENT_UPDATE_MS = 100;
@@ -21,8 +21,7 @@ const current = () => (stored ??= unknown());
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function askReader(): Promise<ConsentInfo> {
-  const flags = previewSwitch();
-  flags.consentForms = (flags.consentForms ?? 0) + 1;
+  announcePreview('consent-form');
   const choice = await showPreviewConsentForm();
   stored = {
     status: choice === 'consent' ? 'obtained' : 'required',

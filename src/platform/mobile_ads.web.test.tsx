@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { adError, MEDIUM_RECTANGLE, newAdRequest } from './mobile_ads_contract';
 import type { Banner } from './mobile_ads_contract';
+import { capturePreviewEachTest } from '../../test/fixtures';
 import { BANNER_LOAD_MS, mobileAds } from './mobile_ads.web';
 
 const { AdView, createBanner } = mobileAds;
@@ -12,6 +13,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   globalThis.__vellamorPreviewAds = {};
 });
+const previews = capturePreviewEachTest();
 afterEach(() => jest.useRealTimers());
 
 function previewBanner() {
@@ -42,7 +44,7 @@ describe('preview banner', () => {
     expect(placeholder.props.accessibilityLabel).toBe('Preview ad, 300 by 250');
     expect(screen.getByText('Preview ad')).toBeVisible();
     expect(screen.getByText('300 × 250')).toBeVisible();
-    expect(globalThis.__vellamorPreviewAds?.bannerLoads).toBe(1);
+    expect(previews.count('banner-load')).toBe(1);
     act(() => banner.dispose());
     expect(screen.queryByTestId('preview-banner')).toBeNull();
   });

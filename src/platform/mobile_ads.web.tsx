@@ -13,16 +13,11 @@ import type {
 } from './mobile_ads_contract';
 import { adsConsent } from './ads_consent.web';
 import { blockInput, showPreviewOverlay } from './preview_overlay.web';
-import { previewSwitch } from './preview_switch.web';
+import { announcePreview, previewSwitch } from './preview_switch.web';
 
 // Loads answer later, as a real SDK does, so a tap can arrive while one is running.
 export const BANNER_LOAD_MS = 100;
 export const INTERSTITIAL_LOAD_MS = 300;
-
-function count(name: 'bannerLoads' | 'interstitialLoads' | 'interstitialShows') {
-  const flags = previewSwitch();
-  flags[name] = (flags[name] ?? 0) + 1;
-}
 
 type BannerPhase = 'created' | 'loading' | 'loaded' | 'released';
 
@@ -36,7 +31,7 @@ class PreviewBanner extends BridgeBanner<BannerPhase> {
   load(): void {
     if (this.phases.read() !== 'created') return;
     this.phases.set('loading');
-    count('bannerLoads');
+    announcePreview('banner-load');
     this.timer = setTimeout(() => this.answer(), BANNER_LOAD_MS);
   }
 
@@ -91,7 +86,7 @@ class PreviewInterstitial implements InterstitialAd {
   constructor(private readonly adUnitId: string) {}
 
   show(): void {
-    count('interstitialShows');
+    announcePreview('interstitial-show');
     const failing = this.phase !== 'loaded' || previewSwitch().failInterstitialShows;
     this.phase = 'showing';
     // From the tap on, until the overlay holds the page or the show has failed.
@@ -139,7 +134,7 @@ export const mobileAds = {
   },
   createBanner: (options) => new PreviewBanner(options),
   loadInterstitial(adUnitId, _request, callback) {
-    count('interstitialLoads');
+    announcePreview('interstitial-load');
     setTimeout(() => {
       if (previewSwitch().failInterstitialLoads) {
         callback.onAdFailedToLoad(adError('preview-load-failed', 'failInterstitialLoads is on'));

@@ -2,6 +2,7 @@
 // The overlay lives in the DOM, so this file runs in jsdom, without a React renderer.
 import { newAdRequest } from './mobile_ads_contract';
 import type { InterstitialAd } from './mobile_ads_contract';
+import { capturePreviewEachTest } from '../../test/fixtures';
 import { INTERSTITIAL_LOAD_MS, mobileAds } from './mobile_ads.web';
 
 const { loadInterstitial } = mobileAds;
@@ -12,6 +13,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   globalThis.__vellamorPreviewAds = {};
 });
+const previews = capturePreviewEachTest();
 afterEach(() => {
   jest.useRealTimers();
   document.body.innerHTML = '';
@@ -59,10 +61,8 @@ describe('preview interstitial', () => {
     button.click();
     expect(overlay()).toBeNull();
     expect(events).toEqual(['loaded', 'showed', 'dismissed']);
-    expect(globalThis.__vellamorPreviewAds).toMatchObject({
-      interstitialLoads: 1,
-      interstitialShows: 1,
-    });
+    expect(previews.count('interstitial-load')).toBe(1);
+    expect(previews.count('interstitial-show')).toBe(1);
   });
 
   it('holds the keyboard while up and gives focus back where it was', () => {

@@ -1,5 +1,6 @@
-// The switch of the web's preview ad layer and its preview consent step, one global for both.
-/** Read at every load and show, so browser tests can flip it at any moment. */
+// The fault switches of the web's preview ad layer and its preview consent step, one global for
+// both: a development and test aid, set from the browser's console or a browser suite.
+/** Read at every load and show, so the switches can be flipped at any moment. */
 export interface PreviewAdsSwitch {
   failBannerLoads?: boolean;
   failInterstitialLoads?: boolean;
@@ -8,11 +9,6 @@ export interface PreviewAdsSwitch {
   consent?: 'required' | 'not required' | 'fails';
   /** The canRequestAds that an earlier start left, which a failed step falls back to. */
   consentEarlier?: boolean;
-  /** Counters the layer keeps for tests: consent forms shown, loads started and show requests. */
-  consentForms?: number;
-  bannerLoads?: number;
-  interstitialLoads?: number;
-  interstitialShows?: number;
 }
 
 declare global {
@@ -23,4 +19,16 @@ declare global {
 export function previewSwitch(): PreviewAdsSwitch {
   globalThis.__vellamorPreviewAds ??= {};
   return globalThis.__vellamorPreviewAds;
+}
+
+/** The event the preview layer fires on window for each thing it does; its detail names the thing. */
+export const PREVIEW_EVENT = 'vellamor:preview-ads';
+export type PreviewAction =
+  'banner-load' | 'interstitial-load' | 'interstitial-show' | 'consent-form';
+
+// An event, not a performance mark: a page under a fake clock (the browser suites') has no timeline.
+export function announcePreview(action: PreviewAction): void {
+  if (typeof dispatchEvent === 'function' && typeof CustomEvent === 'function') {
+    dispatchEvent(new CustomEvent(PREVIEW_EVENT, { detail: action }));
+  }
 }

@@ -1,4 +1,4 @@
-import { readAppExtra } from './app_extra';
+import { readAppExtra, SECTION_PICTURES } from './app_extra';
 import type { AppExtra } from './app_extra';
 import { readSettings, settingsExtra } from './build_settings';
 
@@ -69,7 +69,7 @@ describe("the app's reader of the build settings", () => {
       'sectionImageUrls',
       'missing sections',
       { SARAWAK: 'https://news.example.com/s.jpg' },
-      'an http(s) address for each of SARAWAK, SABAH, NATION, WORLD, BUSINESS, SPORTS, LITE_STORIES, FEATURES, COLUMNS',
+      `an http(s) address for each of ${SECTION_PICTURES.join(', ')}`,
     ],
     ['adUnits', 'four banners', { ...units, iosBanners: units.iosBanners.slice(0, 4) }, UNITS],
     ['adUnits', 'no interstitial', { ...units, androidInterstitial: null }, UNITS],

@@ -225,6 +225,14 @@ const AD_UNIT_SETTINGS = ['IOS', 'ANDROID'].flatMap((platform) => [
 const PICTURE_SETTINGS = ['VELLAMOR_DEFAULT_IMAGE_URL', ...SECTION_PICTURES.map(pictureSetting)];
 const AD_APP_ID_SETTINGS = ['VELLAMOR_ADMOB_ANDROID_APP_ID', 'VELLAMOR_ADMOB_IOS_APP_ID'];
 
+/** Every setting that a store build needs away from its demo or placeholder value. */
+export const STORE_SETTING_NAMES: readonly string[] = [
+  'VELLAMOR_SITE_URL',
+  ...PICTURE_SETTINGS,
+  ...AD_UNIT_SETTINGS,
+  ...AD_APP_ID_SETTINGS,
+];
+
 /**
  * A store build: EAS Build's production profile, or a local release build that asks for it.
  * Development and preview builds keep the demo defaults.

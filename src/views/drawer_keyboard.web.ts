@@ -7,17 +7,7 @@ import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { cycleFocus } from '../platform/preview_overlay.web';
-
-export interface DrawerParts {
-  /** Everything the open drawer lies over: the app bar and the page's scroll view. */
-  page: RefObject<ComponentRef<typeof View> | null>;
-  /** The drawer's panel. */
-  drawer: RefObject<ComponentRef<typeof View> | null>;
-  /** The accessibility label of the menu button in the page, which opens the drawer. */
-  menuLabel: string;
-  /** Closes the drawer (Escape, on the web). */
-  close: () => void;
-}
+import type { UseDrawerKeyboard } from './drawer_keyboard_contract';
 
 const FOCUSABLE =
   'button:not([disabled]):not([tabindex="-1"]), [href]:not([tabindex="-1"]), [tabindex]:not([tabindex="-1"])';
@@ -69,10 +59,7 @@ function holdKeys(panel: HTMLElement, close: () => void): () => void {
   return () => document.removeEventListener('keydown', onKey);
 }
 
-export function useDrawerKeyboard(
-  open: boolean,
-  { page, drawer, menuLabel, close }: DrawerParts,
-): void {
+export const useDrawerKeyboard: UseDrawerKeyboard = (open, { page, drawer, menuLabel, close }) => {
   const wasOpen = useRef(false);
   // In the commit that opens or closes the drawer, before the browser takes more input. Focus
   // moves in the effect, not in its cleanup: React puts the focus back where it was after the
@@ -103,4 +90,4 @@ export function useDrawerKeyboard(
     }
     return undefined;
   }, [open, page, drawer, menuLabel, close]);
-}
+};

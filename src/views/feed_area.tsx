@@ -5,6 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { siteHomeUrl } from '../config';
 import { showAds } from '../helper/banner_block';
+import { bannerSlotAfter } from '../helper/banner_rule';
 import { NewsTile } from '../helper/widgets/news_tile';
 import { log } from '../log';
 import type { Article } from '../models/article';
@@ -22,11 +23,6 @@ import { theme } from './theme';
 export const FEED_COLUMN_WIDTH = 640;
 
 const FAILED_TEXT = 'Connection failed, please try again later.';
-
-/** The banner slot after tile i (counting from 0), or 0 for a plain divider: after tiles 4, 8 … 20. */
-function bannerSlotAfter(i: number): number {
-  return (i + 1) % 4 === 0 && i < 20 ? (i + 1) / 4 : 0;
-}
 
 // A list keeps its keys (and so its banner blocks and their ads) across re-renders; a list
 // emptied and filled again starts with a new first article, which gets a new generation.

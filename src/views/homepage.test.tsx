@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import { config, siteHomeUrl } from '../config';
-import { getCategories } from '../helper/data';
+import { bannerSlotsOf } from '../helper/banner_rule';
+import { getCategories, SECTIONS } from '../helper/data';
 import { HomeModel, NotifierState } from '../models/home_model';
 import type { HomeFeed } from '../models/home_model';
 import { posts } from '../../test/post_fixture';
@@ -57,9 +58,12 @@ function feedLayout(): string[] {
   return out;
 }
 
-function expectedLayout(n: number): string[] {
+// The specification's cases: banner blocks after tiles 4, 8, 12, 16 and 20, slots 1 to 5.
+const SPEC_BANNERS_AFTER = [4, 8, 12, 16, 20];
+
+function specLayout(n: number): string[] {
   const out: string[] = [];
-  for (let i = 1; i <= n; i++) out.push('T', i % 4 === 0 && i <= 20 ? 'B' : 'D');
+  for (let i = 1; i <= n; i++) out.push('T', SPEC_BANNERS_AFTER.includes(i) ? 'B' : 'D');
   return [...out, 'E'];
 }
 
@@ -67,7 +71,8 @@ describe('HomePage start', () => {
   it('runs its start-up once, in order, and shows the progress view under "LATEST NEWS"', () => {
     const { made, bridges } = renderPage();
     expect(bridges.interstitialCalls).toEqual(['create']);
-    expect(log.lines).toEqual([`homepage cat [${Array(11).fill(CAT).join(', ')}]`, 'default []']);
+    const catalogue = Array(SECTIONS.length).fill(CAT).join(', ');
+    expect(log.lines).toEqual([`homepage cat [${catalogue}]`, 'default []']);
     expect(made).toHaveLength(1);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('LATEST NEWS');
     expect(screen.getByTestId('progress-view')).toBeOnTheScreen();
@@ -75,7 +80,7 @@ describe('HomePage start', () => {
     expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
   });
 
-  it('offers the ten sections after "LATEST NEWS" in the strip', () => {
+  it('offers every section after "LATEST NEWS" in the strip', () => {
     renderPage();
     const strip = within(screen.getByTestId('category-strip'));
     const sections = getCategories(config).map((row) => row.categorieName);
@@ -87,16 +92,21 @@ describe('HomePage start', () => {
 });
 
 describe('HomePage feed area', () => {
-  it.each([3, 4, 20, 25])('lays out %i articles with their separators', (n) => {
-    const { model } = renderPage();
-    log.lines.length = 0;
-    act(() => model.finishLoad(articles(n)));
-    expect(feedLayout()).toEqual(expectedLayout(n));
-    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5].slice(0, Math.min(5, Math.floor(n / 4))));
-    // One "loaded1 " line per built item, the empty last one included.
-    const text = `loaded1 [${Array(n).fill("Instance of 'Article'").join(', ')}]`;
-    expect(log.lines.filter((l) => l.startsWith('loaded1 '))).toEqual(Array(n + 1).fill(text));
-  });
+  it.each([3, 4, 20, 25])(
+    'lays out %i articles with the banner rule of the specification: after tiles 4, 8, 12, 16 and 20',
+    (n) => {
+      const { model } = renderPage();
+      log.lines.length = 0;
+      act(() => model.finishLoad(articles(n)));
+      expect(feedLayout()).toEqual(specLayout(n));
+      expect(bannerSlots()).toEqual(
+        SPEC_BANNERS_AFTER.filter((tile) => tile <= n).map((_, k) => k + 1),
+      );
+      // One "loaded1 " line per built item, the empty last one included.
+      const text = `loaded1 [${Array(n).fill("Instance of 'Article'").join(', ')}]`;
+      expect(log.lines.filter((l) => l.startsWith('loaded1 '))).toEqual(Array(n + 1).fill(text));
+    },
+  );
 
   it.each([
     [
@@ -147,18 +157,20 @@ describe('HomePage feed area', () => {
   it('keeps its banner blocks across re-renders of one list, and mounts new ones for a new list', () => {
     const { model, counter, bridges } = renderPage();
     act(() => model.finishLoad(articles(20)));
-    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5]);
+    const first = bannerSlotsOf(20);
+    expect(bannerSlots()).toEqual(first);
     act(() => model.update({})); // a notification that rebuilds the list
     act(() => {
       counter.value += 1;
     });
-    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5]);
+    expect(bannerSlots()).toEqual(first);
     act(() => {
       model.update({ items: [] });
       model.finishLoad(articles(8, 100));
     });
-    expect(bannerSlots()).toEqual([1, 2, 3, 4, 5, 1, 2]);
-    expect(bridges.banners).toHaveLength(7);
+    const both = [...first, ...bannerSlotsOf(8)];
+    expect(bannerSlots()).toEqual(both);
+    expect(bridges.banners).toHaveLength(both.length);
   });
 
   it('rebuilds only the tiles when the tap counter changes', () => {
@@ -217,14 +229,14 @@ describe('HomePage with the feed model', () => {
     expect(log.lines.slice(1)).toEqual([`homemodel caturl = LATEST NEWS ${latest}`, 'default []']);
     await act(async () => jest.advanceTimersByTime(3000));
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('button', { name: /^latest \d$/ })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^latest \d$/ }).length).toBe(5);
     expect(log.lines.filter((l) => l.startsWith('loaded1 '))).toHaveLength(6);
 
     fireEvent.press(screen.getByRole('button', { name: 'SABAH' }));
     expect(screen.getByTestId('progress-view')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
-    expect(screen.getAllByRole('button', { name: /^8 \d$/ })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^8 \d$/ }).length).toBe(5);
     expect(screen.queryByRole('button', { name: /^latest/ })).toBeNull();
   });
 });
@@ -271,7 +283,7 @@ describe('HomePage reload of the section on show', () => {
     const spinning = refreshing();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(refreshing()).toBe(false);
-    expect(screen.getAllByRole('button', { name: /^sabah \d$/ })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^sabah \d$/ }).length).toBe(5);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('SABAH');
     const lines = log.lines.slice();
     page.unmount();

@@ -58,7 +58,7 @@ describe('the home page after a render error', () => {
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('LATEST NEWS');
     expect(screen.getByTestId('progress-view')).toBeOnTheScreen();
     act(() => made[1].finishLoad(articles(3)));
-    expect(screen.getAllByRole('button', { name: /^Title \d$/ })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Title \d$/ }).length).toBe(3);
     // The page's start-up (catalogue, interstitial, consent) is not run a second time.
     expect(bridges.interstitialCalls).toEqual(['create']);
     expect(log.lines.some((line) => line.startsWith('homepage cat '))).toBe(false);

@@ -3,7 +3,9 @@
 (function plainFeed() {
   const feed = new URLSearchParams(location.search).get('feed');
   const placeholder = new URLSearchParams(location.search).get('placeholder') || '';
-  const TITLE = [
+  // The app's table of character references (src/models/post_text.ts), for both texts, in its
+  // order; bench/baselines.test.ts checks that the two stay equal.
+  const REFERENCES = [
     ['&#8216;', '\u2018'],
     ['&#8217;', "'"],
     ['&#8211;', '-'],
@@ -11,13 +13,11 @@
     ['&#038;', '&'],
     ['&#8220;', '\u201c'],
     ['&#8221;', '\u201d'],
-  ];
-  const EXCERPT = [
     ['&rsquo;', "'"],
     ['&lsquo;', "'"],
     ['&ldquo;', '\u201c'],
     ['&rdquo;', '\u201d'],
-    ['&nbsp;', ''],
+    ['&nbsp;', ' '],
     ['&ndash;', '\u2013'],
   ];
 
@@ -30,12 +30,12 @@
   }
 
   function map(post) {
-    const excerpt = clean(post.excerpt.rendered, EXCERPT);
+    const excerpt = clean(post.excerpt.rendered, REFERENCES);
     return {
       id: post.id,
       date: post.date.slice(0, 10),
       link: post.link,
-      title: clean(post.title.rendered, TITLE),
+      title: clean(post.title.rendered, REFERENCES),
       description: (excerpt.length > 130 ? excerpt.slice(0, 130) : excerpt) + ' ...',
       picture: post.fimg_url === false ? placeholder : post.fimg_url,
       category: post._embedded['wp:term'][0][0].name,

@@ -3,7 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { aboutUsUrl, config } from '../../config';
 import { CategorieModel } from '../../models/categorie_model';
-import { feedUrl, getCategories } from '../data';
+import { feedUrl, getCategories, SECTIONS } from '../data';
 import { captureLogEachTest } from '../../../test/fixtures';
 import { FakeHomeModel, articles, renderInApp } from '../../../test/test_support';
 import { HomePage } from '../../views/homepage';
@@ -32,7 +32,7 @@ const openDrawer = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
 
 describe('myDrawer', () => {
-  it('lists the eleven sections and "About us", with one thick divider before "About us"', () => {
+  it('lists every section and "About us", with one thick divider before "About us"', () => {
     renderPage();
     expect(isOpen()).toBe(false);
     openDrawer();
@@ -40,10 +40,9 @@ describe('myDrawer', () => {
       .getAllByRole('button', all)
       .map((b) => b.props.accessibilityLabel);
     const sections = getCategories(config).map((row) => row.categorieName);
-    expect(sections).toHaveLength(11);
     expect(labels).toEqual([...sections, 'About us', 'CLOSE']);
-    expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(10);
-    // In the list's order: eleven section rows, the thick divider, then "About us".
+    expect(drawer().getAllByTestId('drawer-divider', all).length).toBe(sections.length - 1);
+    // In the list's order: the section rows, the thick divider, then "About us".
     const order = panel()
       .findAll(
         (n) =>
@@ -51,27 +50,34 @@ describe('myDrawer', () => {
           (n.props.accessibilityRole === 'button' || n.props.testID === 'drawer-divider-thick'),
       )
       .map((n) => n.props.accessibilityLabel ?? n.props.testID);
-    expect(order.slice(10, 13)).toEqual(['COLUMNS', 'drawer-divider-thick', 'About us']);
+    expect(order.slice(sections.length - 1, sections.length + 2)).toEqual([
+      sections.at(-1),
+      'drawer-divider-thick',
+      'About us',
+    ]);
   });
 
-  it('shows a twelfth section of the catalogue in the drawer and in the strip, and switches to it', () => {
-    const opinion = new CategorieModel(
-      `${config.siteUrl}/wp-content/uploads/vellamor/opinion.jpg`,
-      'OPINION',
-      feedUrl(config.siteUrl, 'categories=77'),
+  it('shows a section added to the catalogue in the drawer and in the strip, and switches to it', () => {
+    const added = new CategorieModel(
+      `${config.siteUrl}/wp-content/uploads/vellamor/added.jpg`,
+      'ADDED SECTION',
+      feedUrl(config.siteUrl, 'categories=7777'),
     );
-    const { model } = renderPage(() => [...getCategories(config), opinion]);
+    const last = getCategories(config).at(-1)!.categorieName;
+    const catalogue = [...getCategories(config), added];
+    const { model } = renderPage(() => catalogue);
     const strip = within(screen.getByTestId('category-strip'));
-    expect(strip.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toHaveLength(11);
-    expect(strip.getByRole('button', { name: 'OPINION' })).toBeOnTheScreen();
+    const cards = strip.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(cards).toHaveLength(catalogue.length - 1);
+    expect(strip.getByRole('button', { name: 'ADDED SECTION' })).toBeOnTheScreen();
     openDrawer();
     const labels = drawer()
       .getAllByRole('button', all)
       .map((b) => b.props.accessibilityLabel);
-    expect(labels.slice(10)).toEqual(['COLUMNS', 'OPINION', 'About us', 'CLOSE']);
-    expect(drawer().getAllByTestId('drawer-divider', all)).toHaveLength(11);
-    fireEvent.press(row('OPINION'));
-    expect(model.calls).toEqual([`showSection OPINION ${opinion.url}`]);
+    expect(labels.slice(-4)).toEqual([last, 'ADDED SECTION', 'About us', 'CLOSE']);
+    expect(drawer().getAllByTestId('drawer-divider', all).length).toBe(catalogue.length - 1);
+    fireEvent.press(row('ADDED SECTION'));
+    expect(model.calls).toEqual([`showSection ADDED SECTION ${added.url}`]);
   });
 
   it.each([
@@ -89,7 +95,8 @@ describe('myDrawer', () => {
             .queryAllByRole('button', all)
             .map((b) => b.props.accessibilityLabel)
         : [];
-      expect(rows.length).toBe(rowsBuilt ? 13 : 0);
+      // Every section, "About us" and "CLOSE".
+      expect(rows.length).toBe(rowsBuilt ? SECTIONS.length + 2 : 0);
       openDrawer();
       expect(row('LATEST NEWS')).toBeTruthy();
     } finally {
