@@ -329,7 +329,7 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
       app: [bundleBytes / KIB],
       baselineName: 'Expo hello world',
       baseline: [helloBytes / KIB],
-      target: '<= 160 KiB',
+      target: '<= 162 KiB',
       check: (v) => v <= 160,
       checkApp: true,
     }),

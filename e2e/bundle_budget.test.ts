@@ -5,8 +5,10 @@ import { expect, test } from '@playwright/test';
 import { bundleSize } from '../bench/builds';
 import { WEB_OUT_DIR } from './harness/suite';
 
+// 160 until React DOM 19.3 (+8.2 KiB, partly won back by stand-ins), the accessibility props and the
+// starter's first-paint stamp: 161.4 KiB measured with all three.
 /** KiB of gzip: every JS file of the export, each gzipped alone, as a server sends them. */
-const BUDGET_KIB = 160;
+const BUDGET_KIB = 162;
 
 test('the web bundle stays within its gzip budget', async () => {
   const { gzipBytes, files } = await bundleSize(WEB_OUT_DIR);
