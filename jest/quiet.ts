@@ -11,9 +11,7 @@ setLogSink(() => {});
 const KNOWN_LIBRARY_MESSAGES: readonly RegExp[] = [
   // react-native-drawer-layout 4.2 still calls React Native's deprecated InteractionManager.
   /^InteractionManager has been deprecated/,
-  // react-native-gesture-handler 2's GestureDetector (the drawer's swipe) finds its view with
-  // findNodeHandle, which React deprecates under StrictMode (tracking_consent.test.tsx's page).
-  /^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of (Wrap|View) /,
+  // (findNodeHandle's StrictMode deprecation is dropped by its caller, in jest/setup.ts.)
 ];
 
 // React writes its warnings as a format string and its parts: they are matched as printed.

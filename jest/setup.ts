@@ -25,11 +25,15 @@ const LIBRARY_FIND_NODE_HANDLE = [
   '/node_modules/react-native-gesture-handler/',
   '/node_modules/react-native/Libraries/Animated/',
 ];
+const JEST_DIR = `${__dirname}/`;
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
   if (format(...args).startsWith('findNodeHandle is deprecated in StrictMode.')) {
     const stack = (new Error().stack ?? '').split('\n').slice(2);
-    const caller = stack.find((line) => !line.includes('/react-native/Libraries/Renderer/'));
+    // The first frame past React's renderer and the jest setup's own console wrappers.
+    const caller = stack.find(
+      (line) => !line.includes('/react-native/Libraries/Renderer/') && !line.includes(JEST_DIR),
+    );
     if (caller && LIBRARY_FIND_NODE_HANDLE.some((place) => caller.includes(place))) return;
   }
   consoleError(...args);
