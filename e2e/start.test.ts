@@ -168,7 +168,16 @@ test("the spinner turns on the browser's own animations, with nothing re-rendere
   try {
     // The page's clock stands still (from a moment just ahead): the wait before the first load
     // does not end; the browser's animations go on in real time.
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 300));
+    // A busy machine may pass that moment before the pause arrives: then a later one.
+    for (let ahead = 300; ; ahead *= 2) {
+      const at = await app.page.evaluate((ms) => Date.now() + ms, ahead);
+      const paused = await app.page.clock.pauseAt(at).then(
+        () => true,
+        (error: Error) =>
+          /the past/.test(error.message) && ahead < 2_400 ? false : Promise.reject(error),
+      );
+      if (paused) break;
+    }
     const spinner = app.page.getByTestId('progress-view').getByRole('progressbar');
     const running = await spinner.evaluate(
       (bar) =>
