@@ -62,6 +62,10 @@
     bench.errors.push('longtask observer: ' + String(error));
   }
 
+  // A tile: the baselines' labelled buttons, or the app's tile title (its tiles are named by
+  // their texts, with no label of their own).
+  const TILE = '[role="button"][aria-label], [data-testid="tile-title"]';
+
   function count(root, selector) {
     return root ? root.querySelectorAll(selector).length : 0;
   }
@@ -76,12 +80,12 @@
     // The first tile of the feed list: what a reader first sees of the feed.
     firstTile: function () {
       const list = document.querySelector('[data-testid="feed-list"]');
-      return count(list, '[role="button"][aria-label]') >= 1;
+      return count(list, TILE) >= 1;
     },
     // The feed list holding every tile of the first answer.
     tiles: function () {
       const list = document.querySelector('[data-testid="feed-list"]');
-      return count(list, '[role="button"][aria-label]') >= expectedTiles;
+      return count(list, TILE) >= expectedTiles;
     },
     // The hello world's one pressable.
     tapTarget: function () {
