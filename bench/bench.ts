@@ -330,7 +330,7 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
       baselineName: 'Expo hello world',
       baseline: [helloBytes / KIB],
       target: '<= 162 KiB',
-      check: (v) => v <= 160,
+      check: (v) => v <= 162,
       checkApp: true,
     }),
   };
