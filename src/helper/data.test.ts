@@ -8,8 +8,8 @@ const pictures = config.sectionImageUrls;
 const columns =
   '13,1144,1146,1148,1152,539,596,639,654,655,656,683,870,875,934,943,950,965,16,23,40,41,118';
 
-// The specification's catalogue, row by row: index, label, feed address, picture.
-const SPEC_CATALOGUE = [
+// The catalogue the app ships, row by row: index, label, feed address, picture.
+const SHIPPED_CATALOGUE = [
   [0, 'LATEST NEWS', `${posts}&per_page=20`, config.defaultImageUrl],
   [1, 'HEADLINES', `${posts}&tags=967&per_page=20`, config.defaultImageUrl],
   [2, 'SARAWAK', `${posts}&categories=22&per_page=20`, pictures.SARAWAK],
@@ -24,7 +24,7 @@ const SPEC_CATALOGUE = [
 ] as const;
 
 describe('getCategories', () => {
-  it.each(SPEC_CATALOGUE)('row %i is %s', (index, name, url, imageUrl) => {
+  it.each(SHIPPED_CATALOGUE)('row %i is %s', (index, name, url, imageUrl) => {
     const row = getCategories(config)[index];
     expect(row).toBeInstanceOf(CategorieModel);
     expect({ ...row }).toEqual({ imageUrl, categorieName: name, url });
@@ -37,9 +37,9 @@ describe('getCategories', () => {
     );
   });
 
-  it("is the specification's catalogue: these rows and no other", () => {
+  it('is the shipped catalogue: these rows and no other', () => {
     expect(getCategories(config).map((row) => row.categorieName)).toEqual(
-      SPEC_CATALOGUE.map(([, name]) => name),
+      SHIPPED_CATALOGUE.map(([, name]) => name),
     );
   });
 

@@ -58,12 +58,12 @@ function feedLayout(): string[] {
   return out;
 }
 
-// The specification's cases: banner blocks after tiles 4, 8, 12, 16 and 20, slots 1 to 5.
-const SPEC_BANNERS_AFTER = [4, 8, 12, 16, 20];
+// The agreed places: banner blocks after tiles 4, 8, 12, 16 and 20, slots 1 to 5.
+const AGREED_BANNERS_AFTER = [4, 8, 12, 16, 20];
 
 function specLayout(n: number): string[] {
   const out: string[] = [];
-  for (let i = 1; i <= n; i++) out.push('T', SPEC_BANNERS_AFTER.includes(i) ? 'B' : 'D');
+  for (let i = 1; i <= n; i++) out.push('T', AGREED_BANNERS_AFTER.includes(i) ? 'B' : 'D');
   return [...out, 'E'];
 }
 
@@ -93,14 +93,14 @@ describe('HomePage start', () => {
 
 describe('HomePage feed area', () => {
   it.each([3, 4, 20, 25])(
-    'lays out %i articles with the banner rule of the specification: after tiles 4, 8, 12, 16 and 20',
+    'lays out %i articles with the agreed banner rule: after tiles 4, 8, 12, 16 and 20',
     (n) => {
       const { model } = renderPage();
       log.lines.length = 0;
       act(() => model.finishLoad(articles(n)));
       expect(feedLayout()).toEqual(specLayout(n));
       expect(bannerSlots()).toEqual(
-        SPEC_BANNERS_AFTER.filter((tile) => tile <= n).map((_, k) => k + 1),
+        AGREED_BANNERS_AFTER.filter((tile) => tile <= n).map((_, k) => k + 1),
       );
       // One "loaded1 " line per built item, the empty last one included.
       const text = `loaded1 [${Array(n).fill("Instance of 'Article'").join(', ')}]`;
