@@ -24,6 +24,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event, which a busy machine's other work does not lengthen. */
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
@@ -259,9 +261,16 @@ function report(events: TraceEvent[], longTasks: [number, number][], from: numbe
       e.ts - t0 >= from * 1000 &&
       e.ts - t0 < tiles * 1000,
   );
-  // The window's sums over its tasks (printed for the switch, whose work spreads over many).
-  const allParts = new Map<string, number>();
-  const allModules = new Map<string, number>();
+  // The switch's work spreads over many tasks: their sums, those of the tap (before the 3 s wait's
+  // middle) apart from those of the answer.
+  const sums = ['the tap', 'the answer'].map((name) => ({
+    name,
+    tasks: 0,
+    ms: 0,
+    threadMs: 0,
+    parts: new Map<string, number>(),
+    modules: new Map<string, number>(),
+  }));
   const add = (into: Map<string, number>, from: Map<string, number>) => {
     for (const [k, v] of from) into.set(k, (into.get(k) ?? 0) + v);
   };
@@ -370,14 +379,22 @@ function report(events: TraceEvent[], longTasks: [number, number][], from: numbe
     printTop(parts, 8);
     console.log(`   samples ${(sampled / 1000).toFixed(1)} ms; by module (self):`);
     printTop(modules, 25);
-    add(allParts, parts);
-    add(allModules, modules);
+    const sum = sums[task.ts - t0 < (from + 1_500) * 1000 ? 0 : 1];
+    sum.tasks++;
+    sum.ms += task.dur! / 1000;
+    sum.threadMs += (task.tdur ?? task.dur!) / 1000;
+    add(sum.parts, parts);
+    add(sum.modules, modules);
   }
   if (SWITCH) {
-    console.log(`all ${tasks.length} tasks from the tap to the tiles: parts`);
-    printTop(allParts, 12);
-    console.log('   by module (self):');
-    printTop(allModules, 30);
+    for (const sum of sums) {
+      console.log(
+        `${sum.name}: ${sum.tasks} tasks, ${sum.ms.toFixed(1)} ms, ${sum.threadMs.toFixed(1)} ms of thread time; parts`,
+      );
+      printTop(sum.parts, 10);
+      console.log('   by module (self):');
+      printTop(sum.modules, 25);
+    }
   }
 }
 
