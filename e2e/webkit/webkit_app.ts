@@ -90,7 +90,7 @@ export class WebKitApp {
       releaseStarter();
       if (painted?.hold === 'script') {
         await poll(
-          () => app.script<boolean>('return !!window.__vellamorPaintedTaps'),
+          () => app.script<boolean>('return !!window.__vellamorHeldPictures'),
           'the starter',
         ).toBe(true);
         await painted.run(app);
