@@ -187,7 +187,7 @@ export function starterScript(sources: readonly string[]): Promise<string> {
 
 /** The page's listener (scripts/web_painted_input.ts), as it stands inline in the head. */
 export async function listenerScript(): Promise<string> {
-  // Object spread and optional chaining as they are: every browser the app runs in has them.
+  // Optional chaining as it is: every browser the app runs in has it.
   const text = await script(
     `import { keepPaintedInput } from './web_painted_input';\nkeepPaintedInput();`,
     'es2020',
