@@ -24,7 +24,7 @@ const ANSWER_PAINT_MS = 300;
 /** The single taps: each on a fresh page, this long after its screen is painted. */
 export const SINGLE_TAP_OFFSETS_MS = [0, 150, 300, 600];
 // Quiet time before the switch and the drawer: what a reader takes to look at the first list.
-const QUIET_MS = 1_000;
+export const QUIET_MS = 1_000;
 
 interface Target {
   label: string;
@@ -169,7 +169,8 @@ export interface VisitRun {
   problems: string[];
 }
 
-async function tapAndTime(run: MeasuredPage, selector: string): Promise<number> {
+/** Taps the element's centre; the tap's input time as the page saw it. */
+export async function tapAndTime(run: MeasuredPage, selector: string): Promise<number> {
   const box = (await run.page.evaluate(`(() => {
     const box = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };

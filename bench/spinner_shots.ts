@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import { startDemoSite } from '../demo/server';
 import { appStarted, launchChromium, serveStatic } from '../e2e/harness';
 import { builtDemoPort, KEPT_BUILD_DEMO_PORT } from './demo_sites';
+import { pixelDiff as diff } from './pixels';
 import { readSettings } from './settings';
 
 const [paperDir, twinDir, outDir] = process.argv.slice(2).map((p) => path.resolve(p));
@@ -86,24 +87,6 @@ async function shots(
     await server.close();
   }
   return files;
-}
-
-async function diff(a: string, b: string): Promise<{ max: number; mean: number; over32: number }> {
-  const [x, y] = await Promise.all(
-    [a, b].map((f) => sharp(f).raw().ensureAlpha().toBuffer({ resolveWithObject: true })),
-  );
-  let max = 0;
-  let sum = 0;
-  let over = 0;
-  const n = Math.min(x.data.length, y.data.length);
-  for (let i = 0; i < n; i += 4) {
-    let d = 0;
-    for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
-    max = Math.max(max, d);
-    sum += d;
-    if (d > 32) over++;
-  }
-  return { max, mean: sum / (n / 4), over32: over };
 }
 
 async function main() {

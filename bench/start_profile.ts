@@ -4,14 +4,18 @@
 // --output-dir DIR`, with the export's usual environment), traces the page from navigation to the
 // 20 tiles, and prints every long task with its top-level parts and the modules whose code took its
 // time. `EVAL_ORDER=1` adds each module's own evaluation (its factory, nested ones left out) in the
-// order the modules ran. Tracing slows the page: read the parts, not the lengths.
+// order the modules ran. `PROFILE_SWITCH=1` traces the bench's section switch instead: after the
+// first 20 tiles and a quiet second, a tap on the strip's first card to its tiles painted (the 3 s
+// wait in between holds no task of note). Tracing slows the page: read the parts, not the lengths.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoSite } from '../demo/server';
 import { serveStatic } from '../e2e/harness';
+import { STRIP_NAMES } from '../e2e/harness/sections';
 import { openMeasuredPage, paintedAt } from './browser';
 import { builtDemoPort, KEPT_BUILD_DEMO_PORT } from './demo_sites';
+import { QUIET_MS, tapAndTime } from './reader_runs';
 import { readSettings } from './settings';
 
 interface TraceEvent {
@@ -20,6 +24,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event, which a busy machine's other work does not lengthen. */
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
@@ -38,6 +44,7 @@ const runs = Number(process.argv[3] ?? 1);
 const CPU_THROTTLING = Number(process.env.PROFILE_CPU ?? 4);
 // `PROFILE_MIN_MS=5` prints shorter tasks too (the long-task line is 50 ms).
 const MIN_TASK_MS = Number(process.env.PROFILE_MIN_MS ?? 50);
+const SWITCH = !!process.env.PROFILE_SWITCH;
 const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -168,14 +175,26 @@ async function main() {
           ],
         });
         await run.page.goto(server.url, { waitUntil: 'commit' });
-        const tiles = await paintedAt(run.page, 'tiles', 60_000);
+        let from = 0;
+        let tiles = await paintedAt(run.page, 'tiles', 60_000);
+        if (SWITCH) {
+          await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+          // The bench's switch: its first card, its tiles painted.
+          await run.page.evaluate(`window.__bench.rearm('tiles', 20)`);
+          const card = `[data-testid="category-strip"] [aria-label=${JSON.stringify(STRIP_NAMES[0])}]`;
+          from = await tapAndTime(run, card);
+          tiles = await paintedAt(run.page, 'tiles', 30_000);
+          console.log(
+            `\nswitch: tap at ${Math.round(from)}, tiles painted ${Math.round(tiles - from)} ms on`,
+          );
+        }
         const longTasks = (await run.page.evaluate(
-          `window.__bench.longTasks.filter((t) => t[0] < ${tiles})`,
+          `window.__bench.longTasks.filter((t) => t[0] >= ${from} && t[0] < ${tiles})`,
         )) as [number, number][];
         const trace = JSON.parse((await run.browser.stopTracing()).toString('utf8')) as {
           traceEvents: TraceEvent[];
         };
-        report(trace.traceEvents, longTasks, tiles);
+        report(trace.traceEvents, longTasks, from, tiles);
       } finally {
         await run.close();
       }
@@ -186,7 +205,7 @@ async function main() {
   }
 }
 
-function report(events: TraceEvent[], longTasks: [number, number][], tiles: number) {
+function report(events: TraceEvent[], longTasks: [number, number][], from: number, tiles: number) {
   console.log(
     `\nprobe: tiles at ${Math.round(tiles)}, long tasks ${longTasks
       .map(([s, d]) => `${Math.round(d)}@${Math.round(s)}`)
@@ -242,9 +261,22 @@ function report(events: TraceEvent[], longTasks: [number, number][], tiles: numb
       e.name === 'RunTask' &&
       e.ph === 'X' &&
       (e.dur ?? 0) > MIN_TASK_MS * 1000 &&
-      e.ts >= t0 &&
+      e.ts - t0 >= from * 1000 &&
       e.ts - t0 < tiles * 1000,
   );
+  // The switch's work spreads over many tasks: their sums, those of the tap (before the 3 s wait's
+  // middle) apart from those of the answer.
+  const sums = ['the tap', 'the answer'].map((name) => ({
+    name,
+    tasks: 0,
+    ms: 0,
+    threadMs: 0,
+    parts: new Map<string, number>(),
+    modules: new Map<string, number>(),
+  }));
+  const add = (into: Map<string, number>, from: Map<string, number>) => {
+    for (const [k, v] of from) into.set(k, (into.get(k) ?? 0) + v);
+  };
   for (const task of tasks) {
     const end = task.ts + task.dur!;
     const parts = new Map<string, number>();
@@ -347,12 +379,31 @@ function report(events: TraceEvent[], longTasks: [number, number][], tiles: numb
           console.log(`   eval ${v.ms.toFixed(1).padStart(6)} ${sum.toFixed(0).padStart(5)}  ${k}`);
       }
     }
-    for (const [k, v] of [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8))
-      console.log(`   ${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
+    printTop(parts, 8);
     console.log(`   samples ${(sampled / 1000).toFixed(1)} ms; by module (self):`);
-    for (const [k, v] of [...modules.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
-      console.log(`   ${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
+    printTop(modules, 25);
+    const sum = sums[task.ts - t0 < (from + 1_500) * 1000 ? 0 : 1];
+    sum.tasks++;
+    sum.ms += task.dur! / 1000;
+    sum.threadMs += (task.tdur ?? task.dur!) / 1000;
+    add(sum.parts, parts);
+    add(sum.modules, modules);
   }
+  if (SWITCH) {
+    for (const sum of sums) {
+      console.log(
+        `${sum.name}: ${sum.tasks} tasks, ${sum.ms.toFixed(1)} ms, ${sum.threadMs.toFixed(1)} ms of thread time; parts`,
+      );
+      printTop(sum.parts, 10);
+      console.log('   by module (self):');
+      printTop(sum.modules, 25);
+    }
+  }
+}
+
+function printTop(sums: Map<string, number>, count: number) {
+  for (const [k, v] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, count))
+    console.log(`   ${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
 }
 
 let parents: Map<number, number> | null = null;

@@ -221,10 +221,13 @@ test.describe('with the keyboard alone', () => {
   });
 
   test('the interstitial holds the focus, and Escape closes it and opens the article', async () => {
-    // Taps one and two open their articles; Enter on a tile is a tap.
-    for (const n of [0, 1]) {
+    // Taps one and two open their articles; Enter or Space on a tile is a tap.
+    for (const [n, key] of [
+      [0, 'Enter'],
+      [1, 'Space'],
+    ] as const) {
       await app.tiles.nth(n).focus();
-      const opened = await app.opens(() => app.page.keyboard.press('Enter'));
+      const opened = await app.opens(() => app.page.keyboard.press(key));
       await opened.close();
     }
     await app.tiles.nth(2).focus();

@@ -136,40 +136,64 @@ function Layers({
   );
 }
 
-export function Picture({
+type LayersProps = Omit<
+  PictureProps,
+  | 'style'
+  | 'cachePolicy'
+  | 'accessible'
+  | 'accessibilityRole'
+  | 'accessibilityElementsHidden'
+  | 'importantForAccessibility'
+>;
+
+/**
+ * The picture's layers alone, for a caller that draws the container itself: a host element with
+ * `data-expoimage`, the picture's box and its clip.
+ */
+export function pictureLayers({
   source,
   placeholder,
   placeholderContentFit,
   contentFit = 'cover',
   transition = 0,
-  cachePolicy: _cachePolicy,
   priority,
-  style,
   accessibilityLabel,
-  accessible: _accessible,
-  accessibilityRole: _role,
-  ...props
-}: PictureProps) {
+}: LayersProps) {
   addRules();
   const uri = pictureUri(source);
   const placeholderUri = placeholder === undefined ? null : pictureUri(placeholder);
+  return (
+    <Layers
+      key={uri ?? ''}
+      uri={uri}
+      placeholderUri={placeholderUri}
+      contentFit={contentFit}
+      placeholderFit={placeholderContentFit ?? 'scale-down'}
+      duration={transition}
+      fetchPriority={priority === 'low' || priority === 'high' ? priority : 'auto'}
+      label={accessibilityLabel ?? ''}
+    />
+  );
+}
+
+export function Picture({
+  style,
+  cachePolicy: _cachePolicy,
+  accessible: _accessible,
+  accessibilityRole: _role,
+  accessibilityElementsHidden,
+  importantForAccessibility,
+  ...layers
+}: PictureProps) {
   return (
     <View
       // react-native-web's data attributes, which the cross-dissolve rules select
       dataSet={{ expoimage: 'true' }}
       style={[{ overflow: 'hidden' }, style]}
-      {...props}
+      accessibilityElementsHidden={accessibilityElementsHidden}
+      importantForAccessibility={importantForAccessibility}
     >
-      <Layers
-        key={uri ?? ''}
-        uri={uri}
-        placeholderUri={placeholderUri}
-        contentFit={contentFit}
-        placeholderFit={placeholderContentFit ?? 'scale-down'}
-        duration={transition}
-        fetchPriority={priority === 'low' || priority === 'high' ? priority : 'auto'}
-        label={accessibilityLabel ?? ''}
-      />
+      {pictureLayers(layers)}
     </View>
   );
 }
