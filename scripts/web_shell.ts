@@ -262,9 +262,18 @@ export async function addShell(distDir: string): Promise<void> {
   const starter = await starterScript(sources);
   const starterSrc = starterPath(sources, starter);
   const scriptDir = path.posix.dirname(sources[0]);
+  // The chunks the scripts ask for at once, which name them; the later ones wait for hydration.
+  const texts = await Promise.all(
+    sources.map((src) => readFile(path.join(distDir, ...src.split('/')), 'utf8')),
+  );
   const chunks = (await readdir(path.join(distDir, ...scriptDir.split('/'))))
     .map((name) => `${scriptDir}/${name}`)
-    .filter((src) => src.endsWith('.js') && !sources.includes(src));
+    .filter(
+      (src) =>
+        src.endsWith('.js') &&
+        !sources.includes(src) &&
+        texts.some((text) => text.includes(path.posix.basename(src))),
+    );
   await writeFile(path.join(distDir, ...starterSrc.split('/')), starter);
   await writeFile(file, withShell(indexHtml, shell, starterSrc, chunks));
 }
