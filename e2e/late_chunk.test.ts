@@ -5,8 +5,7 @@ import { AppPage } from './harness/app_driver';
 import { expectedPosts, expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { poll } from './harness/poll';
-
-const LATE_CHUNK = /\/_expo\/static\/js\/web\/drawer-[0-9a-f]+\.js$/;
+import { LATE_CHUNK } from './harness/suite';
 
 test('a menu tap made before the late chunk has arrived opens the drawer once, on its arrival', async ({
   suite,

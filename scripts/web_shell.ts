@@ -39,6 +39,12 @@ const RNW_IMAGE = path.join('react-native-web', 'dist', 'exports', 'Image');
 const webRules: Plugin = {
   name: 'vellamor-web-rules',
   setup(build) {
+    // What the app asks for after hydration is no part of the first screen, and a module bundled
+    // for a dynamic import would make esbuild evaluate whole package indexes (Paper's, with style
+    // sheets the client never makes).
+    build.onResolve({ filter: /.*/ }, (args) =>
+      args.kind === 'dynamic-import' ? { path: args.path, external: true } : undefined,
+    );
     const emptied = [...ANIMATED_LISTS, ANIMATED_MOCK];
     build.onResolve({ filter: /^\./ }, (args) => {
       if (emptied.includes(args.path) && args.resolveDir.endsWith(ANIMATED_DIR)) {
