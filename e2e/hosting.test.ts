@@ -16,7 +16,7 @@ test('the export under the README hosting rules starts and works with no policy 
   const site = await suite.startSite();
   const rules = readmeRules();
   const csp = rules.page['Content-Security-Policy'];
-  expect(csp).toContain("script-src 'self';");
+  expect(csp).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
   // The app's site is the address the build embeds; the demo site serves the post pictures itself.
   const page = {
     ...rules.page,

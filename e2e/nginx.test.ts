@@ -99,7 +99,9 @@ test('the README nginx block serves the app, compressed, and a missing hashed fi
     for (const pathname of ['/', '/index.html', '/sarawak', '/news/today']) {
       const page = await get(pathname);
       expect([pathname, page.status]).toEqual([pathname, 200]);
-      expect(page.headers.get('content-security-policy')).toContain("script-src 'self';");
+      expect(page.headers.get('content-security-policy')).toMatch(
+        /script-src 'self' 'sha256-[\w+/]+=*';/,
+      );
       expect(page.headers.get('cache-control')).toBe('no-cache');
       expect(await page.text()).toBe(index);
     }

@@ -1,7 +1,8 @@
 // Taps on the pre-rendered first screen before the app has started: each is carried out once the
 // app has taken the page over, exactly once, and a stream of them ends in the state that its
-// last tap asks for. At 4x CPU, as a slow phone runs the page.
-import type { Page } from '@playwright/test';
+// last tap asks for; any other press is answered as the app answers it. At 4x CPU, as a slow phone
+// runs the page.
+import type { Locator, Page } from '@playwright/test';
 
 import { AppPage } from './harness/app_driver';
 import { expectSection } from './harness/feed_checks';
@@ -239,6 +240,131 @@ test.describe('taps on the painted first screen at 4x CPU', () => {
     );
     expect(switchedTo).toEqual(expected);
     expect(await app.title()).toBe(tapped[tapped.length - 1]);
+    await app.close();
+  });
+});
+
+/** The middle of a strip card, or of another part of the screen. */
+async function middle(place: Locator): Promise<{ x: number; y: number }> {
+  const box = await place.boundingBox();
+  if (!box) throw new Error(`${String(place)} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const card = (page: Page, name: string) =>
+  page.getByTestId('category-strip').getByRole('button', { name, exact: true });
+
+async function withKey(page: Page, key: string, body: () => Promise<void>): Promise<void> {
+  await page.keyboard.down(key);
+  await body();
+  await page.keyboard.up(key);
+}
+
+const CARD = 'SARAWAK';
+
+/** Presses on the screen, and whether the app, once started, switches to `CARD` for them. */
+const PRESSES: { name: string; press: (page: Page) => Promise<void>; switches: boolean }[] = [
+  ...(['right', 'middle'] as const).map((button) => ({
+    name: `a ${button}-click on a card`,
+    press: async (page: Page) => {
+      const { x, y } = await middle(card(page, CARD));
+      await page.mouse.click(x, y, { button });
+    },
+    switches: false,
+  })),
+  ...['Alt', 'Control', 'Shift', 'Meta'].map((key) => ({
+    name: `${key === 'Alt' ? 'an' : 'a'} ${key}+click on a card`,
+    press: async (page: Page) => {
+      const { x, y } = await middle(card(page, CARD));
+      await withKey(page, key, () => page.mouse.click(x, y));
+    },
+    // react-native-web's press responder leaves a click with Alt alone, and only that one.
+    switches: key !== 'Alt',
+  })),
+  {
+    name: 'a card tap followed by taps on blank space, the title and the spinner, and by Tab',
+    press: async (page) => {
+      const tapAt = ({ x, y }: { x: number; y: number }) => page.mouse.click(x, y);
+      await tapAt(await middle(card(page, CARD)));
+      // Blank space: the loading view's corner, away from its spinner.
+      const blank = await page.getByTestId('progress-view').boundingBox();
+      if (!blank) throw new Error('no loading view');
+      await tapAt({ x: blank.x + 10, y: blank.y + 10 });
+      await tapAt(await middle(page.getByTestId('app-bar-title')));
+      await tapAt(await middle(page.getByRole('progressbar')));
+      await page.keyboard.press('Tab');
+    },
+    switches: true,
+  },
+  ...['Enter', 'Space'].map((key) => ({
+    name: `${key} on a focused card`,
+    press: async (page: Page) => {
+      await card(page, CARD).focus();
+      await page.keyboard.press(key);
+    },
+    switches: true,
+  })),
+  ...[false, true].map((back) => ({
+    name: `a press on a card dragged off it${back ? ' and back' : ''}`,
+    press: async (page: Page) => {
+      const from = await middle(card(page, CARD));
+      const off = await middle(page.getByTestId('progress-view'));
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(off.x, off.y, { steps: 4 });
+      if (back) await page.mouse.move(from.x, from.y, { steps: 4 });
+      await page.mouse.up();
+    },
+    switches: back,
+  })),
+];
+
+async function expectUnanswered(app: AppPage): Promise<void> {
+  await app.quiet(500);
+  expect(sectionLines(app)).toEqual([]);
+  expect(await app.title()).toBe('LATEST NEWS');
+  expect(await app.drawerPosition()).toBe('closed');
+}
+
+test.describe('other presses on the painted screen at 4x CPU, answered as the app answers them', () => {
+  let site: DemoSite;
+  test.beforeAll(async ({ suite }) => {
+    site = await suite.startSite();
+  });
+
+  for (const { name, press, switches } of PRESSES) {
+    for (const painted of [true, false]) {
+      test(`${name}, ${painted ? 'before the starter has run' : 'once the app has started'}: ${switches ? 'a switch' : 'nothing'}`, async ({
+        suite,
+      }) => {
+        const app = painted
+          ? await openTapping(suite, site, press, 'starter')
+          : await AppPage.open(suite, site, { clock: true });
+        if (!painted) await press(app.page);
+        if (switches) await expectShownOnce(app, CARD);
+        else await expectUnanswered(app);
+        await app.close();
+      });
+    }
+  }
+
+  // Space clicks a button as it comes up: held across the start, that is the app's own click.
+  test('Space held down on a card across the start is carried out once, when it comes up', async ({
+    suite,
+  }) => {
+    const app = await openTapping(
+      suite,
+      site,
+      async (page) => {
+        await card(page, CARD).focus();
+        await page.keyboard.down('Space');
+      },
+      'script',
+    );
+    await app.quiet(300);
+    expect(sectionLines(app), 'nothing before the key comes up').toEqual([]);
+    await app.page.keyboard.up('Space');
+    await expectShownOnce(app, CARD);
     await app.close();
   });
 });

@@ -1,5 +1,16 @@
 /** @jest-environment node */
-import { exportScripts, starterPath, starterScript, withoutShell, withShell } from './web_shell';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  exportScripts,
+  listenerScript,
+  scriptHash,
+  starterPath,
+  starterScript,
+  withoutShell,
+  withShell,
+} from './web_shell';
 
 const EXPORTED = `<!DOCTYPE html>
 <html lang="en-US">
@@ -20,12 +31,16 @@ const SHELL = {
 };
 
 const STARTER = '/_expo/static/js/web/start-0123456789abcdef0123456789abcdef.js';
+const SCRIPTS = {
+  starter: STARTER,
+  listener: 'window.__listening=1>0&&"</div>"',
+};
 
 const blanksOut = (text: string) => text.replace(/\s+/g, '');
 
 describe('the shell in index.html', () => {
   it('puts the markup into the root and the sheet first in the head, and comes out again', () => {
-    const html = withShell(EXPORTED, SHELL, STARTER);
+    const html = withShell(EXPORTED, SHELL, SCRIPTS);
     expect(html).toContain(`<div id="root">${SHELL.html}</div>\n</body>`);
     expect(html).toMatch(/<head>\n?<style id="react-native-stylesheet">\[stylesheet-group/);
     expect(html.indexOf('react-native-stylesheet')).toBeLessThan(html.indexOf('expo-reset'));
@@ -35,7 +50,10 @@ describe('the shell in index.html', () => {
     );
     expect(html).toContain(`<script src="${STARTER}" async fetchpriority="high"></script>`);
     expect(html).not.toContain(' defer>');
-    expect(html).not.toMatch(/<script>/);
+    // The listener inline, after the sheet and before anything the page loads.
+    expect(html).toMatch(
+      /<\/style><script>window.__listening=1>0&&"<\/div>"<\/script><script src="[^"]+start-/,
+    );
     expect(blanksOut(withoutShell(html))).toBe(blanksOut(EXPORTED));
   });
 
@@ -46,10 +64,15 @@ describe('the shell in index.html', () => {
       SHELL,
     ],
     ['an index.html without an empty root', EXPORTED.replace('<div id="root"></div>', ''), SHELL],
-    ['an index.html already carrying a shell', withShell(EXPORTED, SHELL, STARTER), SHELL],
+    ['an index.html already carrying a shell', withShell(EXPORTED, SHELL, SCRIPTS), SHELL],
     ['a sheet that would end its element', EXPORTED, { ...SHELL, css: 'a{content:"</style>"}' }],
   ])('refuses %s', (_, html, shell) => {
-    expect(() => withShell(html, shell, STARTER)).toThrow();
+    expect(() => withShell(html, shell, SCRIPTS)).toThrow();
+  });
+
+  it('refuses a listener that would end its element', () => {
+    const listener = 'document.write("</SCRIPT>")';
+    expect(() => withShell(EXPORTED, SHELL, { ...SCRIPTS, listener })).toThrow();
   });
 });
 
@@ -63,5 +86,25 @@ describe('the starter file', () => {
     expect(starterPath(sources, text)).toBe(name);
     const other = await starterScript(['/_expo/static/js/web/index-2.js']);
     expect(starterPath(sources, other)).not.toBe(name);
+  });
+});
+
+describe('the listener', () => {
+  it("is allowed by the README's policies, by the hash of its text as the page carries it", async () => {
+    const listener = await listenerScript();
+    const readme = readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    // The hosting rules' policy and the sample nginx block's.
+    const policies = readme.split('\n').filter((line) => line.includes('Content-Security-Policy'));
+    const allowed = policies.flatMap((line) => /script-src ([^;]*);/.exec(line)?.[1] ?? []);
+    expect(allowed).toEqual([`'self' ${scriptHash(listener)}`, `'self' ${scriptHash(listener)}`]);
+    const html = withShell(EXPORTED, SHELL, { starter: STARTER, listener });
+    expect(html).toContain(`<script>${listener}</script>`);
+  });
+
+  it('has the same text for every build', async () => {
+    // It names nothing of the export: no script, no setting.
+    const listener = await listenerScript();
+    expect(listener).not.toMatch(/_expo|https?:/);
+    expect(await listenerScript()).toBe(listener);
   });
 });

@@ -1,7 +1,8 @@
 // The web export's last step: the page's first screen (app bar, section strip, the loading view)
 // rendered in Node and written into index.html, so that the browser paints it before the script has
 // run; the app then hydrates it (src/boot/entry.web.ts). The page's starter is a file of its own
-// (scripts/web_start.ts), so that the page runs under a policy that allows no inline script.
+// (scripts/web_start.ts); its one inline script, the listener (scripts/web_painted_input.ts), has
+// the same text in every build, so that the page's policy allows it by a fixed hash.
 //   tsx scripts/web_shell.ts DIST_DIR   (with the environment the export was made with)
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -172,23 +173,37 @@ export function exportScripts(indexHtml: string): string[] {
   return sources;
 }
 
-/** The page's starter (scripts/web_start.ts) for the export's scripts, as the browser runs it. */
-export async function starterScript(sources: readonly string[]): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `import { startPage } from './web_start';\nstartPage(${JSON.stringify(sources)});`,
-      resolveDir: __dirname,
-      loader: 'ts',
-    },
+function script(contents: string, target = 'es2017'): Promise<string> {
+  return build({
+    stdin: { contents, resolveDir: __dirname, loader: 'ts' },
     bundle: true,
     write: false,
     format: 'iife',
-    target: 'es2017',
+    target,
     minify: true,
     legalComments: 'none',
     logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
+  }).then((result) => result.outputFiles[0].text);
+}
+
+/** The page's starter (scripts/web_start.ts) for the export's scripts, as the browser runs it. */
+export function starterScript(sources: readonly string[]): Promise<string> {
+  return script(`import { startPage } from './web_start';\nstartPage(${JSON.stringify(sources)});`);
+}
+
+/** The page's listener (scripts/web_painted_input.ts), as it stands inline in the head. */
+export async function listenerScript(): Promise<string> {
+  // Optional chaining as it is: every browser the app runs in has it.
+  const text = await script(
+    `import { keepPaintedInput } from './web_painted_input';\nkeepPaintedInput();`,
+    'es2020',
+  );
+  return text.trim();
+}
+
+/** The policy's source expression that allows an inline script of this text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 }
 
 /** Where the starter goes: beside the export's scripts, named by its content as they are. */
@@ -199,19 +214,21 @@ export function starterPath(sources: readonly string[], text: string): string {
 
 /**
  * index.html with the shell in its root element, react-native-web's style sheet first in the
- * head, and the export's scripts preloaded from the head and started by the starter at `starter`
- * (an async script: it runs as soon as it has arrived, without holding the parser or the paint).
+ * head, the listener's text inline after it, and the export's scripts preloaded from the head and
+ * started by the starter at `starter` (an async script: it runs as soon as it has arrived, without
+ * holding the parser or the paint).
  */
 export function withShell(
   indexHtml: string,
   shell: Shell,
-  starter: string,
+  { starter, listener }: { starter: string; listener: string },
   chunks: readonly string[] = [],
 ): string {
   if (!indexHtml.includes(EMPTY_ROOT)) {
     throw new Error(`index.html has no empty ${EMPTY_ROOT} to render the first screen into`);
   }
   if (shell.css.includes('</')) throw new Error('the style sheet would end its <style> element');
+  if (/<\/script/i.test(listener)) throw new Error('the listener would end its <script> element');
   // First in the head, where react-native-web puts the sheet it makes, so the cascade is the same.
   const head = /<head[^>]*>/.exec(indexHtml);
   if (!head) throw new Error('index.html has no <head>');
@@ -232,9 +249,10 @@ export function withShell(
     .slice(at)
     .replace(/\s*<script src="[^"]+" defer><\/script>/g, '')
     .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>`);
-  // The starter first: it takes the connection that brought the page, so it runs soon after the
-  // first paint.
-  return indexHtml.slice(0, at) + style + start + preloads + body;
+  // The listener runs as the head is parsed, so it hears every press on the screen. The starter
+  // next: it takes the connection that brought the page, so it runs soon after the first paint.
+  const listen = `<script>${listener}</script>`;
+  return indexHtml.slice(0, at) + style + listen + start + preloads + body;
 }
 
 /**
@@ -245,8 +263,9 @@ export function withoutShell(indexHtml: string, styleId = 'react-native-styleshe
   const style = new RegExp(`<style id="${styleId}">[^<]*</style>`);
   const preload = /<link rel="preload" href="([^"]+)" as="script" fetchpriority="high">/g;
   const starter = /<script src="[^"]+\/start-[0-9a-f]+\.js" async fetchpriority="high"><\/script>/;
+  const listener = /<script>[\s\S]*?<\/script>/;
   const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
-  if (!style.test(indexHtml) || !starter.test(indexHtml) || !root.test(indexHtml)) {
+  if (![style, starter, listener, root].every((part) => part.test(indexHtml))) {
     throw new Error('index.html carries no pre-rendered first screen');
   }
   const sources = [...indexHtml.matchAll(preload)].map((match) => match[1]);
@@ -256,6 +275,7 @@ export function withoutShell(indexHtml: string, styleId = 'react-native-styleshe
     .replace(preload, '')
     .replace(CHUNK_PRELOAD, '')
     .replace(starter, '')
+    .replace(listener, '')
     .replace(root, (_, end: string) => `${EMPTY_ROOT}${scripts}${end}`);
 }
 
@@ -281,7 +301,8 @@ export async function addShell(distDir: string): Promise<void> {
         texts.some((text) => text.includes(path.posix.basename(src))),
     );
   await writeFile(path.join(distDir, ...starterSrc.split('/')), starter);
-  await writeFile(file, withShell(indexHtml, shell, starterSrc, chunks));
+  const listener = await listenerScript();
+  await writeFile(file, withShell(indexHtml, shell, { starter: starterSrc, listener }, chunks));
 }
 
 if (require.main === module) {

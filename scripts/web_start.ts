@@ -1,11 +1,10 @@
 // The web page's starter: a script file of its own in the export (scripts/web_shell.ts builds it
-// and names it by its content's hash), so that a Content-Security-Policy of `script-src 'self'`
-// runs it, as no inline script would. It starts the export's scripts once the pre-rendered first
-// screen has been painted, and until the app takes over it keeps the last tap on one of the
-// screen's buttons (src/boot/painted_taps.web.ts), which would otherwise be lost.
+// and names it by its content's hash), so that the page's policy allows it by `'self'`: its text
+// names the build's scripts, so inline it would need a hash of its own in every build's policy.
+// It starts the export's scripts once the pre-rendered first screen has been painted. (Presses on
+// the screen are the page's listener's: scripts/web_painted_input.ts.)
 import { HELD_SRC } from '../src/boot/held_pictures.web';
 import type { HeldPictures } from '../src/boot/held_pictures.web';
-import type { PaintedTap, PaintedTaps } from '../src/boot/painted_taps.web';
 import { FIRST_SCREEN_MARK } from '../src/platform/first_screen_contract';
 
 /**
@@ -16,35 +15,6 @@ import { FIRST_SCREEN_MARK } from '../src/platform/first_screen_contract';
  * the browser does not draw), after 500 ms.
  */
 export function startPage(sources: readonly string[]): void {
-  const buttonOf = (node: EventTarget | null) => {
-    const button = node instanceof Element ? node.closest('[role="button"]') : null;
-    return button && document.getElementById('root')?.contains(button) ? button : null;
-  };
-  // A tap between the first paint and this script's arrival (a round trip on a slow link) has
-  // left its button focused, in a browser that focuses a button on a tap; focus that the keyboard
-  // moved there is no tap.
-  const focused = buttonOf(document.activeElement);
-  let kept: PaintedTap | null = null;
-  if (focused && !focused.matches(':focus-visible')) {
-    const box = focused.getBoundingClientRect();
-    kept = { target: focused, x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  }
-  // Capturing, so that nothing on the page can keep a tap from it.
-  const keep = (event: MouseEvent) => {
-    const button = buttonOf(event.target);
-    if (button) kept = { target: button, x: event.clientX, y: event.clientY };
-  };
-  document.addEventListener('click', keep, true);
-  const taps: PaintedTaps = {
-    take() {
-      document.removeEventListener('click', keep, true);
-      const tap = kept;
-      kept = null;
-      return tap;
-    },
-  };
-  window.__vellamorPaintedTaps = taps;
-
   holdPictures();
 
   let started = false;

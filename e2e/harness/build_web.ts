@@ -58,6 +58,7 @@ const SOURCES = [
   'scripts/web_shell.ts',
   'scripts/web_shell_entry.tsx',
   'scripts/web_start.ts',
+  'scripts/web_painted_input.ts',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -77,10 +77,15 @@ export class WebKitApp {
       await app.driver.get(url);
       await poll(
         () =>
-          app.script<boolean>(
-            `return location.href.startsWith(${quoted(url)}) && document.readyState !== 'loading'` +
-              ` && !!document.querySelector('[data-testid="category-strip"] [role="button"]')`,
-          ),
+          app
+            .script<boolean>(
+              `return location.href.startsWith(${quoted(url)}) && document.readyState !== 'loading'` +
+                ` && !!document.querySelector('[data-testid="category-strip"] [role="button"]')`,
+            )
+            // The navigation answers at once: a look may still land in the page it replaces.
+            .catch((error: Error) =>
+              error.name === 'NoSuchFrameError' ? false : Promise.reject(error),
+            ),
         'the painted first screen',
         30_000,
       ).toBe(true);
@@ -90,7 +95,7 @@ export class WebKitApp {
       releaseStarter();
       if (painted?.hold === 'script') {
         await poll(
-          () => app.script<boolean>('return !!window.__vellamorPaintedTaps'),
+          () => app.script<boolean>('return !!window.__vellamorHeldPictures'),
           'the starter',
         ).toBe(true);
         await painted.run(app);

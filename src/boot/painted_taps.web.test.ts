@@ -4,13 +4,22 @@ import { replayPaintedTap } from './painted_taps.web';
 import type { PaintedTap } from './painted_taps.web';
 
 const taps = (tap: PaintedTap | null) => ({ take: jest.fn(() => tap) });
+/** A tap as the page keeps it: from the keyboard (its spot the button's middle) with Shift. */
+const kept = (target: Element, x: number, y: number): PaintedTap => ({
+  target,
+  x,
+  y,
+  init: { detail: 0, clientX: 0, clientY: 0, shiftKey: true },
+});
 
 function button(label: string, clicks: string[]): HTMLElement {
   const node = document.createElement('div');
   node.setAttribute('role', 'button');
   node.textContent = label;
   node.addEventListener('click', (event) =>
-    clicks.push(`${label} ${event.clientX},${event.clientY} detail ${event.detail}`),
+    clicks.push(
+      `${label} ${event.clientX},${event.clientY} detail ${event.detail} shift ${event.shiftKey}`,
+    ),
   );
   return node;
 }
@@ -38,13 +47,13 @@ describe('replayPaintedTap', () => {
     expect(elementFromPoint).not.toHaveBeenCalled();
   });
 
-  it('clicks the kept button once where it was tapped, when hydration kept the node', () => {
+  it('clicks the kept button once, as the reader did, when hydration kept the node', () => {
     const clicks: string[] = [];
-    const kept = button('SPORTS', clicks);
-    document.body.append(kept);
-    const elementFromPoint = at(kept);
-    replayPaintedTap(taps({ target: kept, x: 40, y: 120 }));
-    expect(clicks).toEqual(['SPORTS 40,120 detail 1']);
+    const served = button('SPORTS', clicks);
+    document.body.append(served);
+    const elementFromPoint = at(served);
+    replayPaintedTap(taps(kept(served, 40, 120)));
+    expect(clicks).toEqual(['SPORTS 0,0 detail 0 shift true']);
     expect(elementFromPoint).not.toHaveBeenCalled();
   });
 
@@ -56,17 +65,20 @@ describe('replayPaintedTap', () => {
     rendered.append(label);
     document.body.append(rendered);
     const elementFromPoint = at(label);
-    replayPaintedTap(taps({ target: served, x: 40, y: 120 }));
+    replayPaintedTap(taps(kept(served, 40, 120)));
     expect(elementFromPoint).toHaveBeenCalledWith(40, 120);
     // The served node, no longer in the page, gets its click too, which reaches nothing.
-    expect(clicks).toEqual(['SPORTS 40,120 detail 1', 'SPORTS (new) 40,120 detail 1']);
+    expect(clicks).toEqual([
+      'SPORTS 0,0 detail 0 shift true',
+      'SPORTS (new) 0,0 detail 0 shift true',
+    ]);
   });
 
   it('leaves it there when nothing is at that spot any more', () => {
     const clicks: string[] = [];
     const served = button('SPORTS', clicks);
     at(null);
-    expect(() => replayPaintedTap(taps({ target: served, x: 1, y: 1 }))).not.toThrow();
-    expect(clicks).toEqual(['SPORTS 1,1 detail 1']);
+    expect(() => replayPaintedTap(taps(kept(served, 1, 1)))).not.toThrow();
+    expect(clicks).toEqual(['SPORTS 0,0 detail 0 shift true']);
   });
 });

@@ -1,6 +1,7 @@
-// Taps on the painted first screen of the web export before the app listens. The page's starter
-// (scripts/web_start.ts) keeps the last tap on a button from the first paint on; the entry takes
-// it over once it has created React's root, where React answers every tap itself.
+// Taps on the painted first screen of the web export before the app listens. The page's listener
+// (scripts/web_painted_input.ts, inline in the head) keeps the last one that the app would carry
+// out, from before the first paint on; the entry takes it over once it has created React's root,
+// where React answers every tap itself.
 
 export interface PaintedTap {
   /** The button tapped: hydration keeps the served nodes, so it becomes the app's own. */
@@ -8,6 +9,8 @@ export interface PaintedTap {
   /** Where it was tapped, for a button that the app rendered anew instead. */
   x: number;
   y: number;
+  /** The reader's click as it came: its place, modifiers and `detail` (0 for a key's click). */
+  init: Pick<MouseEventInit, 'detail' | 'clientX' | 'clientY' | 'ctrlKey' | 'metaKey' | 'shiftKey'>;
 }
 
 export interface PaintedTaps {
@@ -25,10 +28,8 @@ function click(target: Element, tap: PaintedTap): void {
       bubbles: true,
       cancelable: true,
       composed: true,
-      detail: 1,
       view: window,
-      clientX: tap.x,
-      clientY: tap.y,
+      ...tap.init,
     }),
   );
 }
