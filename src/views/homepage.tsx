@@ -177,6 +177,20 @@ const HomeBody = memo(function HomeBody({
   );
 });
 
+/** The drawer's panel once its module is there; its arrival re-renders this alone. */
+function LatePanel({
+  source,
+  control,
+  categories,
+}: {
+  source: DrawerPanelModule;
+  control: DrawerState;
+  categories: readonly CategorieModel[];
+}) {
+  const panel = useLateModule(source);
+  return panel ? panel.myDrawer(control, categories) : null;
+}
+
 function HomeScreen({
   categories,
   revision,
@@ -205,7 +219,6 @@ function HomeScreen({
   );
   useEffect(() => () => control.dispose(), [control]);
   // An opening asked for before the panel's module has arrived (web) is carried out on its arrival.
-  const panelModule = useLateModule(panelSource);
   const [opening] = useState(() => keptUntil(panelSource, () => control.setOpen(true)));
   useEffect(() => () => opening.cancel(), [opening]);
   const setDrawerOpen = useCallback(
@@ -236,7 +249,9 @@ function HomeScreen({
         onClose={() => setDrawerOpen(false)}
         renderDrawerContent={() => (
           <View ref={panel} style={styles.panel}>
-            {drawerRows && panelModule ? panelModule.myDrawer(control, categories) : null}
+            {drawerRows ? (
+              <LatePanel source={panelSource} control={control} categories={categories} />
+            ) : null}
           </View>
         )}
         drawerStyle={styles.drawer}
