@@ -42,11 +42,28 @@ const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Source map v3: generated line (from 0) -> the source of its first mapped segment. */
-function firstSourcePerLine(map: { sources: string[]; mappings: string }): Map<number, string> {
-  const out = new Map<number, string>();
+type SourceMap =
+  | { sources: string[]; mappings: string }
+  | { sections: { offset: { line: number }; map: SourceMap }[] };
+
+/**
+ * Source map v3: generated line (from 0) -> the source of its first mapped segment. Metro 0.88
+ * writes an index map, a section per module, each from its own line.
+ */
+function firstSourcePerLine(
+  map: SourceMap,
+  out = new Map<number, string>(),
+  fromLine = 0,
+): Map<number, string> {
+  if ('sections' in map) {
+    for (const section of map.sections) {
+      firstSourcePerLine(section.map, out, fromLine + section.offset.line);
+    }
+    return out;
+  }
   let sourceIndex = 0;
-  map.mappings.split(';').forEach((line, lineNo) => {
+  map.mappings.split(';').forEach((line, index) => {
+    const lineNo = fromLine + index;
     for (const segment of line.split(',')) {
       if (!segment) continue;
       const fields: number[] = [];

@@ -1,7 +1,6 @@
 import { format } from 'node:util';
 
 // Native modules are mocked once, here, at their package boundary.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 

@@ -25,9 +25,10 @@ and the tests to run again). The packages the app itself declares are pinned to 
 (\`e2e/bundle_budget.test.ts\`), and ends with a new \`checkedAgainst\`.
 
 A deep import anywhere else fails \`npm run lint\` (\`eslint.config.js\` allows them only in the files
-listed here). The gains are the web export's gzip sizes (every JS file gzipped alone): for the
-rules and transforms, without and with each, measured by leaving it out and building the export;
-for the others, as measured when the reach came in (the commit named).
+listed here). The gains are the web export's gzip sizes (every JS file gzipped alone), without and
+with each reach, measured by leaving it out and building the export; the start-up reaches also by
+the bench's A/B at 4x CPU (\`npm run bench -- --compare\`). Each gives its figure on SDK 57 and again
+on SDK 59; a reach that buys less than 0.5 KiB and prevents no task over 50 ms goes.
 `;
 
 /** The table's columns, in order: a heading and the cell of a reach. */
