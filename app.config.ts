@@ -89,6 +89,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     locales: {},
+    // The web export's async chunks: an import made from one chunk leaves out what that chunk
+    // already holds (the drawer's panel, asked for after hydration, carries only its own modules),
+    // where the default strategy would move all they share into a common chunk loaded up front.
+    // It also puts Metro's runtime in a script of its own: 1.6 KiB, and 0.8 KiB less in all.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       [
         'react-native-google-mobile-ads',

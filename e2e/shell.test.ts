@@ -16,7 +16,7 @@ import { poll } from './harness/poll';
 import { STRIP_NAMES } from './harness/sections';
 import { serveStatic } from './harness/serve_static';
 import type { StaticServer } from './harness/serve_static';
-import { WEB_OUT_DIR } from './harness/suite';
+import { LATE_CHUNK, WEB_OUT_DIR } from './harness/suite';
 import type { DemoSite, Suite } from './harness/suite';
 
 const SIZES = [
@@ -164,22 +164,29 @@ function sheetRules(page: Page): Promise<string[]> {
   });
 }
 
-/** The app on its first screen (the loading view, held by the clock), started. */
+/**
+ * The app on its first screen (the loading view, held by the clock), started, and with the chunk
+ * it asks for after hydration evaluated (its modules add rules to the style sheet).
+ */
 async function openApp(
   suite: Suite,
   site: DemoSite,
   size: { width: number; height: number },
   appUrl = suite.appUrl,
 ): Promise<AppPage> {
+  let lateChunk: Promise<unknown> = Promise.resolve();
   const app = await AppPage.open(suite, site, {
     clock: true,
     appUrl,
     prepare: async (page) => {
       await page.setViewportSize(size);
       await page.addInitScript(watchPage);
+      lateChunk = page.waitForEvent('requestfinished', (request) => LATE_CHUNK.test(request.url()));
     },
   });
   await poll(() => app.feedView(), 'the feed area').toBe('progress');
+  await lateChunk;
+  await app.quiet(300);
   return app;
 }
 

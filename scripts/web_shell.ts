@@ -40,6 +40,12 @@ const RNW_IMAGE = path.join('react-native-web', 'dist', 'exports', 'Image');
 const webRules: Plugin = {
   name: 'vellamor-web-rules',
   setup(build) {
+    // What the app asks for after hydration is no part of the first screen, and a module bundled
+    // for a dynamic import would make esbuild evaluate whole package indexes (Paper's, with style
+    // sheets the client never makes).
+    build.onResolve({ filter: /.*/ }, (args) =>
+      args.kind === 'dynamic-import' ? { path: args.path, external: true } : undefined,
+    );
     const emptied = [...ANIMATED_LISTS, ANIMATED_MOCK];
     build.onResolve({ filter: /^\./ }, (args) => {
       if (emptied.includes(args.path) && args.resolveDir.endsWith(ANIMATED_DIR)) {
@@ -282,9 +288,18 @@ export async function addShell(distDir: string): Promise<void> {
   const starter = await starterScript(sources);
   const starterSrc = starterPath(sources, starter);
   const scriptDir = path.posix.dirname(sources[0]);
+  // The chunks the scripts ask for at once, which name them; the later ones wait for hydration.
+  const texts = await Promise.all(
+    sources.map((src) => readFile(path.join(distDir, ...src.split('/')), 'utf8')),
+  );
   const chunks = (await readdir(path.join(distDir, ...scriptDir.split('/'))))
     .map((name) => `${scriptDir}/${name}`)
-    .filter((src) => src.endsWith('.js') && !sources.includes(src));
+    .filter(
+      (src) =>
+        src.endsWith('.js') &&
+        !sources.includes(src) &&
+        texts.some((text) => text.includes(path.posix.basename(src))),
+    );
   await writeFile(path.join(distDir, ...starterSrc.split('/')), starter);
   const listener = await listenerScript();
   await writeFile(file, withShell(indexHtml, shell, { starter: starterSrc, listener }, chunks));

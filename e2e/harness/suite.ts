@@ -15,6 +15,8 @@ export const BUILD_SITE_URL = 'http://127.0.0.1:8790';
 export const WEB_OUT_DIR = path.join(PROJECT_ROOT, 'artifacts', 'e2e-web');
 export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, 'artifacts', 'screenshots');
 export const VIEWPORT = { width: 420, height: 860 };
+/** The export's chunk of what the first screen does not need (the drawer's panel), asked for after hydration. */
+export const LATE_CHUNK = /\/_expo\/static\/js\/web\/drawer-[0-9a-f]+\.js$/;
 
 export type DemoSiteOptions = Parameters<typeof startDemoSite>[0];
 

@@ -39,19 +39,28 @@ export const STAGES: (() => unknown)[] = [
   },
 ];
 
-/** After the stages: expo's root registration and the app's start, its root marked at its first commit. */
+/**
+ * After the stages: expo's root registration and the app's start, its root marked at its first
+ * commit, and the late modules' load, which waits for that commit.
+ */
 export function application(): {
   registerRootComponent: typeof import('./root_registration.web').registerRootComponent;
   main: typeof import('../main').main;
+  loadLateModules: () => void;
 } {
   const { registerRootComponent } =
     require('./root_registration.web') as typeof import('./root_registration.web');
   const { main } = require('../main') as typeof import('../main');
   const { withRootMark, withStartedMark } =
     require('./started_mark.web') as typeof import('./started_mark.web');
+  const { appCommitted } =
+    require('../platform/first_screen.web') as typeof import('../platform/first_screen.web');
+  const { startLateModules } =
+    require('../platform/late_module.web') as typeof import('../platform/late_module.web');
   return {
     registerRootComponent: withRootMark(registerRootComponent),
     main: () => withStartedMark(main()),
+    loadLateModules: () => void appCommitted().then(startLateModules),
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

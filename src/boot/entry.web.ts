@@ -3,12 +3,12 @@
 // in tasks short enough (under 50 ms on a slow phone) that the browser can paint and answer input
 // between them.
 //
-// The export ships two scripts: this small entry, and one async chunk with the stages and
-// everything they bring, asked for at once. The page starts the entry after a preload, and the
-// browser may then compile it on the main thread in one task (the whole app as one script took
-// 60-100 ms there at 4x CPU); an async chunk loads as a script of its own, which the browser
-// compiles while it loads. One chunk, because every async import is a chunk of its own, what two
-// chunks share one more, and each file gzips alone.
+// The export ships this small entry (after Metro's runtime, a script of its own) and one async
+// chunk with the stages and everything they bring, asked for at once. The page starts the entry
+// after a preload, and the browser may then compile it on the main thread in one task (the whole
+// app as one script took 60-100 ms there at 4x CPU); an async chunk loads as a script of its own,
+// which the browser compiles while it loads. One chunk, because each file gzips alone. What the
+// first screen does not need comes after hydration, in a chunk of its own (late_module.web.ts).
 import { startTransition } from 'react';
 
 import { inNextTask } from '../platform/next_task.web';
@@ -43,7 +43,7 @@ async function start(): Promise<void> {
     stage();
   }
   await nextTask();
-  const { registerRootComponent, main } = application();
+  const { registerRootComponent, main, loadLateModules } = application();
   // The export pre-renders the first screen into #root (scripts/web_shell.ts): Expo's
   // registerRootComponent then hydrates it instead of rendering anew.
   globalThis.__EXPO_ROUTER_HYDRATE__ = Boolean(document.getElementById('root')?.hasChildNodes());
@@ -53,6 +53,8 @@ async function start(): Promise<void> {
   startTransition(() => registerRootComponent(main()));
   // React listens from here on; a tap on the painted screen before now was kept by the page.
   replayPaintedTap(globalThis.__vellamorPaintedTaps);
+  // What the first screen does not need comes after hydration (platform/late_module.web.ts).
+  loadLateModules();
 }
 
 void start();

@@ -9,7 +9,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { getCategories } from '../helper/data';
 import { CategoryCard } from '../helper/widgets/category_card';
-import { myDrawer } from '../helper/widgets/drawer';
 import { DrawerControlContext, DrawerState } from '../helper/widgets/drawer_control';
 import { log } from '../log';
 import type { CategorieModel } from '../models/categorie_model';
@@ -17,10 +16,13 @@ import { HomeModel, NotifierState, listText } from '../models/home_model';
 import type { HomeFeed } from '../models/home_model';
 import { firstWaitFrom } from '../models/load_wait';
 import { appCommitted, firstScreenShownAt } from '../platform/first_screen';
+import { keptUntil, useLateModule } from '../platform/late_module_contract';
 import { homeModelScope, useCategoryName, useReadHomeModel } from '../state/app_scopes';
 import { useBridges } from '../state/bridges';
 import type { Interstitials } from '../state/bridges';
 import { useDrawerKeyboard } from './drawer_keyboard';
+import { drawerPanel } from './drawer_panel';
+import type { DrawerPanelModule } from './drawer_panel_contract';
 import { FeedArea } from './feed_area';
 import { headingLevelOne, landmark } from './landmarks';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -175,13 +177,29 @@ const HomeBody = memo(function HomeBody({
   );
 });
 
+/** The drawer's panel once its module is there; its arrival re-renders this alone. */
+function LatePanel({
+  source,
+  control,
+  categories,
+}: {
+  source: DrawerPanelModule;
+  control: DrawerState;
+  categories: readonly CategorieModel[];
+}) {
+  const panel = useLateModule(source);
+  return panel ? panel.myDrawer(control, categories) : null;
+}
+
 function HomeScreen({
   categories,
   revision,
+  panelSource,
 }: {
   categories: readonly CategorieModel[];
   /** Bumped by every rebuild the consent flow asks for; the feed area re-renders with it. */
   revision: number;
+  panelSource: DrawerPanelModule;
 }) {
   const [open, setOpen] = useState(false);
   // On the web the drawer's rows are built in idle time after the first list (a faster first
@@ -200,8 +218,14 @@ function HomeScreen({
       }),
   );
   useEffect(() => () => control.dispose(), [control]);
-  const setDrawerOpen = useCallback((next: boolean) => control.setOpen(next), [control]);
-  const openDrawer = useCallback(() => control.setOpen(true), [control]);
+  // An opening asked for before the panel's module has arrived (web) is carried out on its arrival.
+  const [opening] = useState(() => keptUntil(panelSource, () => control.setOpen(true)));
+  useEffect(() => () => opening.cancel(), [opening]);
+  const setDrawerOpen = useCallback(
+    (next: boolean) => (next ? opening.request() : control.setOpen(false)),
+    [control, opening],
+  );
+  const openDrawer = useCallback(() => opening.request(), [opening]);
 
   const page = useRef<ComponentRef<typeof View>>(null);
   const panel = useRef<ComponentRef<typeof View>>(null);
@@ -225,7 +249,9 @@ function HomeScreen({
         onClose={() => setDrawerOpen(false)}
         renderDrawerContent={() => (
           <View ref={panel} style={styles.panel}>
-            {drawerRows ? myDrawer(control, categories) : null}
+            {drawerRows ? (
+              <LatePanel source={panelSource} control={control} categories={categories} />
+            ) : null}
           </View>
         )}
         drawerStyle={styles.drawer}
@@ -243,6 +269,8 @@ export interface HomePageProps {
   catalogue?: () => readonly CategorieModel[];
   /** Replaces parts of the consent flow's platform (tests). */
   consent?: Partial<ConsentDeps>;
+  /** Where the drawer's panel comes from; the app's by default. */
+  panel?: DrawerPanelModule;
 }
 
 // The first load's wait counts from the first screen: on the web the pre-rendered one, painted
@@ -277,6 +305,7 @@ export function HomePage({
   createModel = appModel,
   catalogue = appCatalogue,
   consent,
+  panel = drawerPanel,
 }: HomePageProps): ReactElement {
   // 1. The consent flow, registered to run once after the first commit.
   const bridges = useBridges();
@@ -293,7 +322,7 @@ export function HomePage({
   return (
     <PageErrorBoundary>
       <homeModelScope.Provider create={createModel}>
-        <HomeScreen categories={categories} revision={revision} />
+        <HomeScreen categories={categories} revision={revision} panelSource={panel} />
         {dialog}
       </homeModelScope.Provider>
     </PageErrorBoundary>

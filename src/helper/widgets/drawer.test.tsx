@@ -7,6 +7,8 @@ import { feedUrl, getCategories, SECTIONS } from '../data';
 import { captureLogEachTest } from '../../../test/fixtures';
 import { FakeHomeModel, articles, renderInApp } from '../../../test/test_support';
 import { HomePage } from '../../views/homepage';
+import { lateModule, startLateModules } from '../../platform/late_module.web';
+import { myDrawer } from './drawer';
 
 const log = captureLogEachTest();
 beforeEach(() => jest.useFakeTimers());
@@ -194,5 +196,42 @@ describe('myDrawer', () => {
       Object.defineProperty(Platform, 'OS', os);
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('the drawer before its panel has arrived (the web loads it after hydration)', () => {
+  it('opens once on its arrival for menu taps made before, and at once for taps after', async () => {
+    let arrive = () => {};
+    const panelModule = lateModule(
+      "the drawer's panel",
+      () =>
+        new Promise<{ myDrawer: typeof myDrawer }>(
+          (resolve) => (arrive = () => resolve({ myDrawer })),
+        ),
+    );
+    startLateModules();
+    renderInApp(
+      <HomePage
+        createModel={() => new FakeHomeModel()}
+        consent={{ os: 'android' }}
+        panel={panelModule}
+      />,
+    );
+    openDrawer();
+    openDrawer();
+    expect(isOpen()).toBe(false);
+    expect(screen.queryByTestId('drawer', all)).toBeNull();
+
+    await act(async () => arrive());
+    expect(isOpen()).toBe(true);
+    expect(row('CLOSE')).toBeTruthy();
+    // Closed again, it stays closed: the second tap was not kept as another opening.
+    fireEvent.press(row('CLOSE'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(isOpen()).toBe(false);
+    await act(async () => {});
+    expect(isOpen()).toBe(false);
+    openDrawer();
+    expect(isOpen()).toBe(true);
   });
 });
