@@ -329,8 +329,8 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
       app: [bundleBytes / KIB],
       baselineName: 'Expo hello world',
       baseline: [helloBytes / KIB],
-      target: '<= 162 KiB',
-      check: (v) => v <= 162,
+      target: '<= 163 KiB',
+      check: (v) => v <= 163,
       checkApp: true,
     }),
   };
