@@ -13,7 +13,7 @@ import { withoutShell } from '../scripts/web_shell';
 import { AppPage } from './harness/app_driver';
 import { expect, test } from './harness/fixtures';
 import { poll } from './harness/poll';
-import { STRIP_NAMES } from './harness/sections';
+import { isFeedUrl, STRIP_NAMES } from './harness/sections';
 import { serveStatic } from './harness/serve_static';
 import type { StaticServer } from './harness/serve_static';
 import { LATE_CHUNK, WEB_OUT_DIR } from './harness/suite';
@@ -165,8 +165,10 @@ function sheetRules(page: Page): Promise<string[]> {
 }
 
 /**
- * The app on its first screen (the loading view, held by the clock), started, and with the chunk
- * it asks for after hydration evaluated (its modules add rules to the style sheet).
+ * The app on its first screen (the loading view), started, and with the chunk it asks for after
+ * hydration evaluated (its modules add rules to the style sheet). The installed clock still runs,
+ * so on a busy machine the first 3 s can pass before the page is read: the feed's answer is held
+ * instead, and the loading view stays whatever the time.
  */
 async function openApp(
   suite: Suite,
@@ -181,6 +183,7 @@ async function openApp(
     prepare: async (page) => {
       await page.setViewportSize(size);
       await page.addInitScript(watchPage);
+      await page.route((url) => isFeedUrl(url.href), () => {});
       lateChunk = page.waitForEvent('requestfinished', (request) => LATE_CHUNK.test(request.url()));
     },
   });
