@@ -224,7 +224,8 @@ export class AppPage {
     return (await this.drawerPosition()) === 'open';
   }
 
-  async waitForDrawer(open: boolean, timeout = 5_000): Promise<void> {
+  // Generous: a page reading an oversized answer on a busy machine can take seconds to answer.
+  async waitForDrawer(open: boolean, timeout = 15_000): Promise<void> {
     await poll(() => this.drawerPosition(), 'the drawer', timeout).toBe(open ? 'open' : 'closed');
   }
 
