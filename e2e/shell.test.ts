@@ -183,7 +183,10 @@ async function openApp(
     prepare: async (page) => {
       await page.setViewportSize(size);
       await page.addInitScript(watchPage);
-      await page.route((url) => isFeedUrl(url.href), () => {});
+      await page.route(
+        (url) => isFeedUrl(url.href),
+        () => {},
+      );
       lateChunk = page.waitForEvent('requestfinished', (request) => LATE_CHUNK.test(request.url()));
     },
   });
