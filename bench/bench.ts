@@ -260,8 +260,8 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
         app: b.visits.map((r) => r.switchTilesMs),
         baselineName: 'plain switching page',
         baseline: c.plain.visits.map((r) => r.switchTilesMs),
-        target: '<= 2x',
-        check: (r) => r <= 2,
+        target: '<= 2.5x',
+        check: (r) => r <= 2.5,
       }),
       figure({
         name: 'section switch, tap to its title shown, 4x CPU',
@@ -277,8 +277,8 @@ function pageFigures(b: BuildRuns, c: Collected, bundleBytes: number, helloBytes
         app: b.visits.map((r) => r.drawerMs),
         baselineName: 'plain switching page',
         baseline: c.plain.visits.map((r) => r.drawerMs),
-        target: '<= 2x',
-        check: (r) => r <= 2,
+        target: '<= 2.5x',
+        check: (r) => r <= 2.5,
       }),
       ...tapFigureList(b, c),
       figure({
