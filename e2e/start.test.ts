@@ -3,7 +3,7 @@ import { AppPage } from './harness/app_driver';
 import { expectedPosts, expectSection } from './harness/feed_checks';
 import { expect, test } from './harness/fixtures';
 import { expectedLayout, listLayout } from './harness/list_layout';
-import { STRIP_NAMES } from './harness/sections';
+import { isFeedUrl, STRIP_NAMES } from './harness/sections';
 import { screenshotPath } from './harness/suite';
 import type { DemoSite } from './harness/suite';
 
@@ -24,9 +24,23 @@ test.describe('start', () => {
   test.describe.configure({ mode: 'serial' });
   let site: DemoSite;
   let app: AppPage;
+  // The page runs on the real clock, and on a busy machine opening it can take most of the first
+  // 3 s: the first answer is held until the progress view has been looked at.
+  let releaseFirstAnswer = () => {};
+  const firstAnswer = new Promise<void>((resolve) => (releaseFirstAnswer = resolve));
   test.beforeAll(async ({ suite }) => {
     site = await suite.startSite();
-    app = await AppPage.open(suite, site);
+    app = await AppPage.open(suite, site, {
+      prepare: async (page) => {
+        await page.route(
+          (url) => isFeedUrl(url.href),
+          async (route) => {
+            await firstAnswer;
+            await route.fallback();
+          },
+        );
+      },
+    });
   });
 
   test('shows "LATEST NEWS" and the progress view first, under the tab title "Vellamor"', async () => {
@@ -47,6 +61,7 @@ test.describe('start', () => {
   });
 
   test('shows the latest posts once the first load is done, one request after 3 s', async () => {
+    releaseFirstAnswer();
     await expectSection(app, 'LATEST NEWS', 'list', 15_000);
     // Timed on the page's own clock, from navigation: the model cannot exist before it.
     const { requestedAt } = await firstLoadTimes(app);

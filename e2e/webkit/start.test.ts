@@ -8,7 +8,9 @@ import { expect, test } from './fixtures';
 test('starts on "LATEST NEWS": the spinner turning by CSS, then 20 tiles with 5 banner blocks', async ({
   webkit,
 }) => {
-  const site = await webkit.startSite();
+  // The first answer comes 6 s after its request, so that the progress view is still there to be
+  // looked at when opening the page took most of the 3 s wait (a busy machine).
+  const site = await webkit.startSite({ delayMs: [6_000, 6_000] });
   const app = await webkit.open(site);
   // Within the 3-second wait: the spinner is the browser's animation, nothing renders per frame.
   expect(await app.title()).toBe('LATEST NEWS');
@@ -37,6 +39,7 @@ test('starts on "LATEST NEWS": the spinner turning by CSS, then 20 tiles with 5 
   );
   expect(labels).toEqual(STRIP_NAMES);
 
+  site.configure({});
   await expectSection(app, 'LATEST NEWS', 'list', 15_000);
   const requestedAt = await app.script<number>(
     `return performance.getEntriesByName('vellamor:feed-request')[0]?.startTime ?? -1`,
