@@ -13,10 +13,9 @@ const placeholder = require('../../../assets/defaultimg.jpg');
 
 /**
  * What a screen reader says for a tile on a phone: its texts in the order they stand, the title
- * first. On the web the browser names the button from the same texts (a label there would have to
- * repeat them exactly as the page runs them together, or name less than the tile shows).
+ * first (the web twin leaves it to the browser, which names the button from the same texts).
  */
-export function tileLabel({
+function tileLabel({
   title,
   description,
   category,
@@ -41,9 +40,7 @@ export const NewsTile = memo(function NewsTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        Platform.OS === 'web' ? undefined : tileLabel({ title, description, category, publshedAt })
-      }
+      accessibilityLabel={tileLabel({ title, description, category, publshedAt })}
       accessibilityHint="Opens the article"
       onPress={open}
     >
